@@ -1,0 +1,25 @@
+import { provideHttpClient } from '@angular/common/http';
+import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+
+import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './app.component';
+import { SplashScreenService } from './device/splash-screen.service';
+import { StatusBarService } from './device/status-bar.service';
+
+@NgModule({
+  declarations: [AppComponent],
+  imports: [BrowserModule, IonApp, IonRouterOutlet, AppRoutingModule],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({}),
+    provideHttpClient(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    StatusBarService,
+    SplashScreenService,
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

@@ -1,0 +1,61 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { environment } from '../environments/environment';
+import { MatchRecord, NewsItem, ScorerRow, StandingRow } from './feeds';
+import { LEAGUE_CODES, LeagueCode, scorersFeedPath, standingsFeedPath } from './shared/leagues';
+
+/** Paths of the match-day and news feeds on the feed server. */
+export const FEED_PATHS = {
+  getData4: '/quvira/api/htdocs/data1.php',
+  getData2: '/quvira/api/htdocs/datayesterday1.php',
+  getData3: '/quvira/api/htdocs/datatomorow1.php',
+  getData: '/quvira/api/htdocs/newseu.php',
+  getData1: '/quvira/api/htdocs/newsar.php',
+} as const;
+
+/**
+ * A feed operation: the argument is accepted for the callers' sake and has no effect. The result
+ * is a cold request: each subscription sends one GET and delivers the decoded body once.
+ */
+export type Feed<T> = (ignored?: string) => Observable<T[]>;
+
+type LeagueFeeds = { [C in LeagueCode as `getClass${C}`]: Feed<StandingRow> } & {
+  [C in LeagueCode as `getSoccer${C}`]: Feed<ScorerRow>;
+};
+
+/** The app's one door to the feed server, and the slot through which a list hands a record to a detail screen. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface NewsService extends LeagueFeeds {}
+
+@Injectable({ providedIn: 'root' })
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class NewsService {
+  private readonly http = inject(HttpClient);
+
+  /** The last record tapped on any list (a match or an article); never cleared. */
+  test: unknown;
+
+  /** Today's matches. */
+  getData4: Feed<MatchRecord> = () => this.feed(FEED_PATHS.getData4);
+  /** Yesterday's matches. */
+  getData2: Feed<MatchRecord> = () => this.feed(FEED_PATHS.getData2);
+  /** Tomorrow's matches. */
+  getData3: Feed<MatchRecord> = () => this.feed(FEED_PATHS.getData3);
+  /** World news. */
+  getData: Feed<NewsItem> = () => this.feed(FEED_PATHS.getData);
+  /** Arab news. */
+  getData1: Feed<NewsItem> = () => this.feed(FEED_PATHS.getData1);
+
+  constructor() {
+    for (const code of LEAGUE_CODES) {
+      this[`getClass${code}`] = () => this.feed(standingsFeedPath(code));
+      this[`getSoccer${code}`] = () => this.feed(scorersFeedPath(code));
+    }
+  }
+
+  private feed<T>(path: string): Observable<T[]> {
+    return this.http.get<T[]>(environment.feedOrigin + path);
+  }
+}

@@ -1,0 +1,55 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonCard, IonContent } from '@ionic/angular/standalone';
+
+import { LEAGUES, LEAGUE_CODES, League, LeagueCode } from './leagues';
+import { navigator } from './navigate';
+
+/** The thirteen league cards of both pickers; a tap anywhere on a card emits its league. */
+@Component({
+  selector: 'app-league-cards',
+  imports: [IonContent, IonCard],
+  template: `
+    <ion-content>
+      @for (league of leagues; track league.code) {
+        <ion-card button (click)="pick.emit(league.code)" [attr.data-league]="league.code">
+          <img [src]="league.logo" alt="icon" width="200" height="100" />
+          <div class="label">{{ league.label }}</div>
+        </ion-card>
+      }
+    </ion-content>
+  `,
+  styles: `
+    :host { display: contents; }
+    ion-card { text-align: center; padding: 12px 0 10px; }
+    img { display: block; width: 200px; height: 100px; margin: 0 auto; object-fit: contain; }
+    .label { font-family: "San Fransico"; font-size: 11px; line-height: 18px; margin-top: 6px; color: #000; }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LeagueCardsComponent {
+  @Input() leagues: readonly League[] = LEAGUES;
+  @Output() readonly pick = new EventEmitter<LeagueCode>();
+}
+
+/** The picker methods `goES` ... `goJR`. */
+export type PickerMethods = { [C in LeagueCode as `go${C}`]: () => void };
+
+/**
+ * Base of the two pickers: one `go` + code method per league, each navigating to the route that
+ * `routeOf` gives for that league.
+ */
+export abstract class LeaguePicker {
+  private readonly go = navigator();
+
+  protected abstract routeOf(code: LeagueCode): string;
+
+  constructor() {
+    const self = this as unknown as PickerMethods;
+    for (const code of LEAGUE_CODES) self[`go${code}`] = () => this.go(this.routeOf(code));
+  }
+
+  /** Calls the picker method of the tapped card's league. */
+  protected pick(code: LeagueCode): void {
+    (this as unknown as PickerMethods)[`go${code}`]();
+  }
+}

@@ -1,0 +1,66 @@
+import { cardFace, kickoffTime, periodOf } from './period';
+
+describe('period codes', () => {
+  it.each([
+    ['n', 'notStarted'],
+    ['o', 'listed'],
+    ['f', 'finished'],
+    [1, 'live'],
+    ['1', 'live'],
+    [2, 'live'],
+    ['2', 'live'],
+    ['h', 'live'],
+    ['non', 'noMatches'],
+    // letter codes match only as these exact lower-case texts
+    ['N', 'unknown'],
+    ['F', 'unknown'],
+    [' n', 'unknown'],
+    ['none', 'unknown'],
+    [3, 'unknown'],
+    [0, 'unknown'],
+    [true, 'unknown'],
+    [null, 'unknown'],
+    [undefined, 'unknown'],
+    [{}, 'unknown'],
+  ])('%j means %s', (code, period) => {
+    expect(periodOf(code)).toBe(period);
+  });
+
+  it('fills today’s card from the code', () => {
+    expect(cardFace({ list_Matches_Period: 'n' }, 'today')).toEqual({ badge: { text: 'GMT', live: false }, centre: 'time', scores: 'dash' });
+    expect(cardFace({ list_Matches_Period: 'o' }, 'today')).toEqual({ badge: { text: 'GMT', live: false }, centre: null, scores: 'dash' });
+    expect(cardFace({ list_Matches_Period: 'f' }, 'today')).toEqual({ badge: { text: 'انتهت', live: false }, centre: 'dash', scores: true });
+    expect(cardFace({ list_Matches_Period: '2' }, 'today')).toEqual({ badge: { text: 'LIVE', live: true }, centre: 'dash', scores: true });
+    expect(cardFace({ list_Matches_Period: 'non' }, 'today')).toEqual({ badge: null, centre: 'noMatches', scores: false });
+    expect(cardFace({ list_Matches_Period: 'x' }, 'today')).toEqual({ badge: null, centre: null, scores: false });
+    expect(cardFace(null, 'today')).toEqual({ badge: null, centre: null, scores: false });
+  });
+
+  it('ignores the code on yesterday’s and tomorrow’s lists', () => {
+    for (const code of ['n', 'non', 1, 'x', undefined]) {
+      expect(cardFace({ list_Matches_Period: code }, 'yesterday')).toEqual({ badge: { text: 'انتهت', live: false }, centre: 'dash', scores: true });
+      expect(cardFace({ list_Matches_Period: code }, 'tomorrow')).toEqual({ badge: { text: 'GMT', live: false }, centre: 'time', scores: 'dash' });
+    }
+  });
+});
+
+describe('kickoffTime', () => {
+  // The unit tests run in UTC unless TZ says otherwise; the zone-free cases hold in any zone.
+  it.each([
+    ['2026-12-23T20:05:00Z', 20, 5],
+    ['2026-12-23T09:30:00+00:00', 9, 30],
+    [Date.UTC(2026, 11, 23, 0, 7), 0, 7],
+  ])('formats %j as H:mm of the device’s zone', (value, hours, minutes) => {
+    const at = new Date(Date.UTC(2026, 11, 23, hours, minutes));
+    expect(kickoffTime(value)).toBe(`${at.getHours()}:${String(at.getMinutes()).padStart(2, '0')}`);
+  });
+
+  it('reads a zone-less text in the device’s zone', () => {
+    expect(kickoffTime('2026-12-23 20:05:00')).toBe('20:05');
+    expect(kickoffTime('2026-12-23T09:30:00')).toBe('9:30');
+  });
+
+  it.each([undefined, null, '', '   ', 'soon', {}, [], NaN, Infinity, true])('shows nothing for %j', (value) => {
+    expect(kickoffTime(value)).toBe('');
+  });
+});

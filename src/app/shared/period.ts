@@ -1,0 +1,83 @@
+import { formatDate } from '@angular/common';
+
+import { MatchRecord } from '../feeds';
+
+/** What a period code means. 1 and "1", 2 and "2" are the same code; letter codes match exactly. */
+export type Period = 'notStarted' | 'listed' | 'finished' | 'live' | 'noMatches' | 'unknown';
+
+export function periodOf(code: unknown): Period {
+  switch (code) {
+    case 'n':
+      return 'notStarted';
+    case 'o':
+      return 'listed';
+    case 'f':
+      return 'finished';
+    case 1:
+    case '1':
+    case 2:
+    case '2':
+    case 'h':
+      return 'live';
+    case 'non':
+      return 'noMatches';
+    default:
+      return 'unknown';
+  }
+}
+
+/** The three match-day lists. Only today's list reads the period code. */
+export type MatchDay = 'today' | 'yesterday' | 'tomorrow';
+
+export type Badge = { text: string; live: boolean } | null;
+
+/** What the middle of a match row shows. */
+export type Centre = 'time' | 'dash' | 'noMatches' | null;
+
+export interface CardFace {
+  badge: Badge;
+  centre: Centre;
+  /** Show the scores (true), a dash in each score place ('dash'), or nothing (false). */
+  scores: boolean | 'dash';
+}
+
+const FINISHED: CardFace = { badge: { text: 'انتهت', live: false }, centre: 'dash', scores: true };
+const NOT_STARTED: CardFace = { badge: { text: 'GMT', live: false }, centre: 'time', scores: 'dash' };
+const BLANK: CardFace = { badge: null, centre: null, scores: false };
+
+const TODAY: Record<Period, CardFace> = {
+  notStarted: NOT_STARTED,
+  listed: { badge: { text: 'GMT', live: false }, centre: null, scores: 'dash' },
+  finished: FINISHED,
+  live: { badge: { text: 'LIVE', live: true }, centre: 'dash', scores: true },
+  noMatches: { badge: null, centre: 'noMatches', scores: false },
+  unknown: BLANK,
+};
+
+/** Badge, centre and score places of a match row on the given day's list. */
+export function cardFace(record: MatchRecord | null | undefined, day: MatchDay): CardFace {
+  if (day === 'yesterday') return FINISHED;
+  if (day === 'tomorrow') return NOT_STARTED;
+  return TODAY[periodOf(record?.list_Matches_Period)];
+}
+
+const ZONELESS = /^(\d{4}-\d\d-\d\d) (\d\d:\d\d(:\d\d(\.\d+)?)?)$/;
+
+/**
+ * A kickoff as "H:mm" in the device's zone, or "" when the value is absent or unreadable.
+ * Accepts ISO 8601 texts (with or without a zone), "YYYY-MM-DD HH:mm[:ss]" and milliseconds.
+ */
+export function kickoffTime(value: unknown): string {
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (!text) return '';
+    value = text.replace(ZONELESS, '$1T$2');
+  } else if (typeof value !== 'number' || !Number.isFinite(value)) {
+    return '';
+  }
+  try {
+    return formatDate(value as string | number, 'H:mm', 'en-US');
+  } catch {
+    return '';
+  }
+}

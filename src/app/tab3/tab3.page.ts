@@ -1,0 +1,20 @@
+import { Component } from '@angular/core';
+
+import { LeagueCode, scorersRoute } from '../shared/leagues';
+import { LeaguePicker, PickerMethods } from '../shared/league-picker';
+
+/** The top scorers picker: a card per league, each opening that league's top scorers screen. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface Tab3Page extends PickerMethods {}
+
+@Component({
+  selector: 'app-tab3',
+  template: '<app-league-cards (pick)="pick($event)" />',
+  standalone: false,
+})
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class Tab3Page extends LeaguePicker {
+  protected routeOf(code: LeagueCode): string {
+    return scorersRoute(code);
+  }
+}

@@ -1,0 +1,26 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { Tab1PageModule } from '../tab1/tab1.module';
+import { TabsPage } from './tabs.page';
+
+// Today's list ships with the tab bar; the other tabs load on first use or in the background.
+const routes: Routes = [
+  {
+    path: 'tabs',
+    component: TabsPage,
+    children: [
+      { path: 'tab1', children: [{ path: '', loadChildren: () => Tab1PageModule }] },
+      { path: 'tab2', children: [{ path: '', loadChildren: () => import('../tab2/tab2.module').then((m) => m.Tab2PageModule) }] },
+      { path: 'tab3', children: [{ path: '', loadChildren: () => import('../tab3/tab3.module').then((m) => m.Tab3PageModule) }] },
+      { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
+    ],
+  },
+  { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class TabsPageRoutingModule {}

@@ -1,0 +1,27 @@
+// `npm start`: the demo feed server and the app's development server, stopped together.
+import { spawn } from 'node:child_process';
+
+const feedPort = process.env.FEED_PORT || '8787';
+const appPort = process.env.APP_PORT || '8100';
+
+const children = [
+  spawn(process.execPath, ['feed-server/server.mjs'], { stdio: 'inherit', env: { ...process.env, FEED_PORT: feedPort } }),
+  spawn(
+    process.execPath,
+    [
+      'node_modules/@angular/cli/bin/ng.js',
+      'serve',
+      `--port=${appPort}`,
+      `--define=FEED_ORIGIN=${JSON.stringify(`http://localhost:${feedPort}`)}`,
+    ],
+    { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+  ),
+];
+
+const stop = (code) => {
+  for (const child of children) child.kill();
+  process.exit(code);
+};
+for (const child of children) child.on('exit', (code) => stop(code ?? 0));
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
