@@ -28,6 +28,12 @@ async function inRow(canvas: Locator, row: Locator, target: Locator) {
   return { x: t!.x - c!.x, y: t!.y - r!.y, width: t!.width, height: t!.height };
 }
 
+/** Checks a text's size, line height, letter spacing, colour and alignment. */
+async function expectText(target: Locator, [size, line, spacing, colour, align]: [string, string, string, string, string]) {
+  const props = { 'font-size': size, 'line-height': line, 'letter-spacing': spacing, color: colour, 'text-align': align };
+  for (const [prop, value] of Object.entries(props)) await expect(target, prop).toHaveCSS(prop, value);
+}
+
 /** The news list element drawn topmost at a canvas point, described by its class and its row's index. */
 async function topmostAt(canvas: Locator, x: number, y: number): Promise<string> {
   const c = (await canvas.boundingBox())!;
@@ -80,19 +86,9 @@ test.describe('news lists', () => {
       await expect(rows.nth(0).locator('.card')).toHaveAttribute('src', '../assets/img/newspage-rectangle-copy-2 1.png');
       await expect.poll(() => rows.nth(0).locator('.card').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
-      const title = rows.nth(0).locator('.title');
-      await expect(title).toHaveAttribute('dir', 'rtl');
-      await expect(title).toHaveCSS('color', 'rgb(0, 0, 0)');
-      await expect(title).toHaveCSS('text-align', 'center');
-      await expect(title).toHaveCSS('font-size', '10px');
-      await expect(title).toHaveCSS('line-height', '15px');
-      await expect(title).toHaveCSS('letter-spacing', '-0.17px');
-      const time = rows.nth(0).locator('.time');
-      await expect(time).toHaveCSS('color', 'rgb(67, 53, 216)');
-      await expect(time).toHaveCSS('text-align', 'left');
-      await expect(time).toHaveCSS('font-size', '7px');
-      await expect(time).toHaveCSS('line-height', '10px');
-      await expect(time).toHaveCSS('letter-spacing', '-0.1px');
+      await expect(rows.nth(0).locator('.title')).toHaveAttribute('dir', 'rtl');
+      await expectText(rows.nth(0).locator('.title'), ['10px', '15px', '-0.17px', 'rgb(0, 0, 0)', 'center']);
+      await expectText(rows.nth(0).locator('.time'), ['7px', '10px', '-0.1px', 'rgb(67, 53, 216)', 'left']);
       await expect(shown.locator('app-switcher .pill')).toHaveCSS('background-color', 'rgb(115, 103, 240)');
       await expect(shown.locator('app-switcher .item', { hasText: list.current })).toHaveCSS('color', WHITE);
       await expect(shown.locator('app-switcher .item', { hasText: list.other })).toHaveCSS('color', GREY);
@@ -418,18 +414,9 @@ test.describe('news article', () => {
     });
     expect(Math.abs(textMiddle - 301.5)).toBeLessThanOrEqual(1);
 
-    for (const [sel, size, line, spacing, colour, align] of [
-      ['.time', '10px', '13px', '-0.1px', 'rgb(60, 91, 156)', 'center'],
-      ['.title', '11px', '15px', '-0.1px', 'rgb(60, 91, 156)', 'center'],
-      ['.body', '12px', '24px', '0.2px', 'rgb(0, 0, 0)', 'right'],
-    ]) {
-      const el = detail.locator(sel);
-      await expect(el, sel).toHaveCSS('font-size', size);
-      await expect(el, sel).toHaveCSS('line-height', line);
-      await expect(el, sel).toHaveCSS('letter-spacing', spacing);
-      await expect(el, sel).toHaveCSS('color', colour);
-      await expect(el, sel).toHaveCSS('text-align', align);
-    }
+    await expectText(detail.locator('.time'), ['10px', '13px', '-0.1px', 'rgb(60, 91, 156)', 'center']);
+    await expectText(detail.locator('.title'), ['11px', '15px', '-0.1px', 'rgb(60, 91, 156)', 'center']);
+    await expectText(detail.locator('.body'), ['12px', '24px', '0.2px', 'rgb(0, 0, 0)', 'right']);
     await page.evaluate(() => document.fonts.ready);
     for (const [sel, face] of [['.time', 'NotoKufiArabic-Bold'], ['.title', 'NotoKufiArabic-Bold'], ['.body', 'NotoKufiArabic-Regular']]) {
       const fonts = await fontsUsed(page, `app-newsdetail ${sel}`);
