@@ -244,12 +244,22 @@ test.describe('news lists', () => {
     });
   }
 
-  test('/news/12/3 matches nothing', async ({ page }) => {
+  test('/news/12/3 matches nothing: the list and the path stay', async ({ page, feed }) => {
     const errors: string[] = [];
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-    await page.goto('/news/12/3');
-    await expect.poll(() => errors.join('\n')).toContain("'news/12/3'");
-    await expect(page.locator('app-news, app-tabs')).toHaveCount(0);
+    await answer(page, PATHS.world, articles(2));
+    await answer(page, PATHS.arab, []);
+    await page.goto('/news/12');
+    await expect(screen(page, 'app-news').locator('.row')).toHaveCount(2);
+    await page.evaluate(() => {
+      history.pushState(null, '', '/news/12/3');
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await expect.poll(() => errors.join('\n')).toMatch(/NG04002.*'news\/12\/3'/);
+    await expect(page).toHaveURL(/\/news\/12$/);
+    await expect(page.locator('app-news')).toHaveCount(1);
+    await expect(screen(page, 'app-news').locator('.row')).toHaveCount(2);
+    expect(feed.paths).toEqual([PATHS.world, PATHS.arab]);
   });
 
   test('no control outside the news screens leads into them', async ({ page }) => {
