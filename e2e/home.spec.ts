@@ -198,7 +198,7 @@ test.describe('bad answers leave the app working', () => {
       'text',
       [],
       {},
-      { list_Matches_Team1_Title: 12, list_Matches_Score1: { a: 1 }, list_Matches_Period: 'f', list_Matches_Kickoff: 'soon' },
+      { list_Matches_Team1_Title: 12, list_Matches_Team2_Title: { toString: 1 }, list_Matches_Score1: { a: 1 }, list_Matches_Period: 'f', list_Matches_Kickoff: 'soon' },
       match({ list_Matches_Team1_Title: '<img src=x onerror="window.__hit=1">', list_League_Title: '<script>window.__hit=2</script>', list_Matches_Team1_Logo: 'javascript:window.__hit=3' }),
       match({ list_Matches_Team1_Title: 'الأخير', list_Matches_Period: 1 }),
     ]);
@@ -206,6 +206,8 @@ test.describe('bad answers leave the app working', () => {
     const cards = today(page).locator('app-match-card');
     await expect(cards).toHaveCount(8);
     await expect(cards.nth(5).locator('.name1')).toHaveText('12');
+    await expect(cards.nth(5).locator('.name2')).toHaveText('');
+    await expect(cards.nth(5).locator('.score1')).toHaveText('');
     await expect(cards.nth(6).locator('.name1')).toHaveText('<img src=x onerror="window.__hit=1">');
     await expect(cards.nth(6).locator('.league')).toHaveText('<script>window.__hit=2</script>');
     await expect(cards.nth(7).locator('.badge')).toHaveText('LIVE');

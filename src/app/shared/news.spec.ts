@@ -1,4 +1,5 @@
-import { newsText, newsView } from './news';
+import { newsView } from './news';
+import { feedText } from './text';
 
 describe('news records as shown', () => {
   it.each([
@@ -13,7 +14,7 @@ describe('news records as shown', () => {
     [{ toString: 1 }, ''],
     [['a'], ''],
   ])('%j shows as %j', (value, shown) => {
-    expect(newsText(value)).toBe(shown);
+    expect(feedText(value)).toBe(shown);
   });
 
   it('takes title, time, content and picture from a record', () => {

@@ -1,4 +1,5 @@
 import { NewsItem } from '../feeds';
+import { feedImage, feedText } from './text';
 
 /** What a news row and the article screen show of one record, safe to bind whatever the feed sent. */
 export interface NewsView {
@@ -9,25 +10,14 @@ export interface NewsView {
   image: string | null;
 }
 
-/**
- * A feed value as display text: texts as delivered, numbers as written, anything else (absent,
- * null, objects, arrays) as no text. Objects are never turned into text, since one whose
- * `toString` is not a function would throw while the template draws it.
- */
-export function newsText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
-
 /** The shown fields of a news record; anything that is not an object shows as an empty record. */
 export function newsView(record: unknown): NewsView {
   const r: NewsItem = record !== null && typeof record === 'object' ? (record as NewsItem) : {};
   return {
-    title: newsText(r.title),
-    time: newsText(r.time),
-    content: newsText(r.content),
-    image: typeof r.image === 'string' && r.image.trim() ? r.image : null,
+    title: feedText(r.title),
+    time: feedText(r.time),
+    content: feedText(r.content),
+    image: feedImage(r.image),
   };
 }
 
