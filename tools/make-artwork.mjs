@@ -207,7 +207,9 @@ function waves(c, seed, count, lw = 1) {
 { const c = new Canvas(369, 74); card(c, 5, 4, 364, 68, 12, 4, 1.5, 0.12); c.save(`${IMG}/flight-result-rectangle.png`); }
 { const c = new Canvas(389, 125); card(c, 12, 20, 377, 110, 14, 7, 3); c.save(`${IMG}/flight-result-rectangle-copy-2 4.png`); }
 { const c = new Canvas(393, 127); card(c, 9, 12, 384, 100, 14, 7, 3); c.save(`${IMG}/newspage-rectangle-copy-2 1.png`); }
-{ const c = new Canvas(397, 787, 1); card(c, 12, 4, 385, 52, 10, 4, 1.5, 0.1); c.save(`${IMG}/soccer-rectangle-copy-2.png`); }
+// Standings and scorer rows: one card under the row's values (they stand 49 to 53 px below the top of
+// the row); the rest of the tall picture is transparent.
+{ const c = new Canvas(397, 787, 1); card(c, 12, 36, 385, 84, 10, 4, 1.5, 0.1); c.save(`${IMG}/soccer-rectangle-copy-2.png`); }
 
 // ---------- league emblems (200x100 box, emblem centred) ----------
 const C = { cx: 100, cy: 50 };

@@ -1,0 +1,74 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+
+import { environment } from '../../environments/environment';
+import { routes } from '../app-routing.module';
+import { NewsService } from '../news.service';
+import { LEAGUE_CODES, scorersFeedPath, scorersRoute, standingsFeedPath, standingsRoute } from './leagues';
+
+// The standings entries follow the league table; the scorers entries list Algeria before Egypt.
+const STANDINGS_ORDER = ['es', 'it', 'en', 'de', 'fr', 'ma', 'eg', 'dz', 'tn', 'sa', 'iq', 'sy', 'jr'];
+const SCORERS_ORDER = ['es', 'it', 'en', 'de', 'fr', 'ma', 'dz', 'eg', 'tn', 'sa', 'iq', 'sy', 'jr'];
+
+const MEMBERS = LEAGUE_CODES.flatMap((code) => {
+  const lower = code.toLowerCase();
+  return [
+    { route: standingsRoute(code), page: `Classment${lower}Page`, operation: `getClass${code}`, path: standingsFeedPath(code) },
+    { route: scorersRoute(code), page: `Soccer${lower}Page`, operation: `getSoccer${code}`, path: scorersFeedPath(code) },
+  ];
+});
+
+describe('league screens', () => {
+  let router: Router;
+  let harness: RouterTestingHarness;
+  let http: HttpTestingController;
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideIonicAngular({}), provideHttpClient(), provideHttpClientTesting(), provideRouter(routes)],
+    });
+    harness = await RouterTestingHarness.create();
+    router = TestBed.inject(Router);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  it('the root table lists the 26 league entries after the others, in their order', () => {
+    const paths = routes.map((r) => r.path ?? '');
+    const league = paths.filter((p) => /^(classment|soccer)/.test(p));
+    expect(league).toEqual([...STANDINGS_ORDER.map((c) => `classment${c}`), ...SCORERS_ORDER.map((c) => `soccer${c}`)]);
+    expect(paths.slice(-26)).toEqual(league);
+  });
+
+  it.each(MEMBERS)('$route shows $page, which calls $operation once with "getLatestNews1" and keeps the answer', async ({ route, page, operation, path }) => {
+    const news = TestBed.inject(NewsService) as unknown as Record<string, (arg: string) => unknown>;
+    const call = vi.spyOn(news, operation);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    const screen = (await harness.navigateByUrl(route)) as { constructor: { name: string }; page: number; data2?: unknown[] };
+    expect(router.url).toBe(route);
+    expect(screen.constructor.name).toMatch(new RegExp(`^_?${page}$`)); // the bundler may prefix an underscore
+    expect(screen.page).toBe(1);
+    expect(call.mock.calls).toEqual([['getLatestNews1']]);
+    expect(screen.data2).toBeUndefined();
+
+    const rows = [{ Name: 'أ' }, { Name: 'ب' }];
+    http.expectOne(environment.feedOrigin + path).flush(rows);
+    expect(console.log).toHaveBeenCalledWith(rows);
+    expect(screen.data2).toEqual(rows);
+  });
+
+  it.each(MEMBERS.map((m) => m.route))('%s takes no further segments', async (route) => {
+    await harness.navigateByUrl('/tabs/tab1');
+    http.match(() => true);
+    await expect(router.navigateByUrl(route + '/x')).rejects.toThrow(/Cannot match any routes/);
+    expect(router.url).toBe('/tabs/tab1');
+  });
+});

@@ -1,0 +1,64 @@
+import { ChangeDetectionStrategy, Component, Directive } from '@angular/core';
+
+import { StandingRow } from '../feeds';
+import { LeagueScreen } from './league-screen';
+import { Heading, LeagueRows, LeagueTableComponent } from './league-table.component';
+
+export { screenRoute } from './league-screen';
+
+// Both compound headings are one right-to-left run: the first piece stands at the right.
+/** Won, tied, lost: ف at the right, خ at the left. */
+const WON_TIED_LOST = ['ف', '-', 'ت', '-', 'خ'].join('');
+/** Goals for and against: له at the right, عليه at the left. */
+const FOR_AGAINST = ['له ', '-', ' عليه'].join('');
+
+const HEADINGS: readonly Heading[] = [
+  { text: 'الفريق', x: 269 },
+  { text: 'ل', x: 198 },
+  { text: WON_TIED_LOST, x: 145 },
+  { text: FOR_AGAINST, x: 79 },
+  { text: 'نقاط', x: 35 },
+];
+
+/**
+ * A league table as delivered, one row per record in the order received. Digits joined by single
+ * slashes keep their left-to-right order, so the compound values are written in the reverse of
+ * their headings' reading order: `Lost`/`Tied`/`Won` puts `Won` at the right under ف, and
+ * `GoalsAt`/`GoalsFor` puts `GoalsFor` at the right under له. A missing value leaves its place
+ * empty and keeps the slashes.
+ */
+@Component({
+  selector: 'app-standings',
+  imports: [LeagueTableComponent],
+  template: `
+    <app-league-table [headings]="headings" [rows]="rows">
+      <ng-template let-row>
+        <div class="rank">{{ row?.Rank }}</div>
+        <img class="logo" [attr.src]="src(row?.Logo)" alt="" />
+        <div class="name">{{ row?.Name }}</div>
+        <div class="fig played">{{ row?.Played }}</div>
+        <div class="fig wtl">{{ row?.Lost }}/{{ row?.Tied }}/{{ row?.Won }}</div>
+        <div class="fig goals">{{ row?.GoalsAt }}/{{ row?.GoalsFor }}</div>
+        <div class="fig points red">{{ row?.Points }}</div>
+      </ng-template>
+    </app-league-table>
+  `,
+  styleUrl: './league-row.scss',
+  styles: `
+    .rank, .logo { top: 52px; }
+    .name { left: 213px; width: 108px; top: 53px; font-size: 9px; line-height: 13px; }
+    .fig { top: 51px; }
+    .played { left: 203px; width: 17px; }
+    .wtl { left: 131px; width: 47px; }
+    .goals { left: 75px; width: 39px; }
+    .points { left: 40px; width: 17px; }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StandingsComponent extends LeagueRows<StandingRow> {
+  protected readonly headings = HEADINGS;
+}
+
+/** Base of the thirteen standings pages `ClassmentesPage` ... `ClassmentjrPage`. */
+@Directive()
+export abstract class StandingsScreen extends LeagueScreen<StandingRow> {}
