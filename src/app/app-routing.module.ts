@@ -11,6 +11,9 @@ export const routes: Routes = [
   { path: '', loadChildren: () => TabsPageModule },
   { path: 'tab1', loadChildren: () => Tab1PageModule },
   { path: 'tab3', loadChildren: () => import('./tab3/tab3.module').then((m) => m.Tab3PageModule) },
+  { path: 'demain', loadChildren: () => import('./demain/demain.module').then((m) => m.DemainPageModule) },
+  { path: 'hier', loadChildren: () => import('./hier/hier.module').then((m) => m.HierPageModule) },
+  { path: 'detail', loadChildren: () => import('./detail/detail.module').then((m) => m.DetailPageModule) },
 ];
 
 @NgModule({

@@ -7,6 +7,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 
 import { routes } from './app-routing.module';
+import { InAppBrowserService } from './device/in-app-browser.service';
 
 describe('route table', () => {
   let router: Router;
@@ -15,7 +16,7 @@ describe('route table', () => {
   beforeEach(async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideIonicAngular({}), provideHttpClient(), provideHttpClientTesting(), provideRouter(routes)],
+      providers: [provideZonelessChangeDetection(), provideIonicAngular({}), provideHttpClient(), provideHttpClientTesting(), provideRouter(routes), InAppBrowserService],
     });
     harness = await RouterTestingHarness.create();
     router = TestBed.inject(Router);
@@ -29,12 +30,15 @@ describe('route table', () => {
     ['/tabs/tab3', '/tabs/tab3'],
     ['/tab1', '/tab1'],
     ['/tab3', '/tab3'],
+    ['/demain', '/demain'],
+    ['/hier', '/hier'],
+    ['/detail', '/detail'],
   ])('%s ends at %s', async (path, end) => {
     await harness.navigateByUrl(path);
     expect(router.url).toBe(end);
   });
 
-  it.each(['/x', '/tab1/x', '/tabs/x', '/tabs/tab1/x', '/soccer', '/classment', '/tab2'])('%s matches nothing and leaves the path', async (path) => {
+  it.each(['/x', '/tab1/x', '/tabs/x', '/tabs/tab1/x', '/soccer', '/classment', '/tab2', '/detail/x', '/hier/x', '/demain/1'])('%s matches nothing and leaves the path', async (path) => {
     await harness.navigateByUrl('/tabs/tab1');
     await expect(router.navigateByUrl(path)).rejects.toThrow(/Cannot match any routes/);
     expect(router.url).toBe('/tabs/tab1');
