@@ -100,3 +100,14 @@ export async function fontsUsed(page: Page, selector: string): Promise<{ familyN
 export function screen(page: Page, tag: string): Locator {
   return page.locator(`${tag}:not(.ion-page-hidden)`);
 }
+
+/** A table of places: a selector inside the scope, and the sides of its box on the canvas. */
+export type Places = readonly (readonly [string, Partial<Box>])[];
+
+/** Checks each place of the table within 1 px, the first match of each selector, `dy` px lower. */
+export async function expectPlaces(canvas: Locator, scope: Locator, places: Places, dy = 0): Promise<void> {
+  for (const [sel, box] of places) {
+    const actual = await canvasBox(canvas, scope.locator(sel).first());
+    expectBox({ ...actual, y: actual.y - dy }, box, sel);
+  }
+}

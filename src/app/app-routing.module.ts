@@ -18,7 +18,10 @@ export const routes: Routes = [
   { path: 'tab1', loadChildren: () => Tab1PageModule },
   { path: 'tab3', loadChildren: () => import('./tab3/tab3.module').then((m) => m.Tab3PageModule) },
   { path: 'news/:id', loadChildren: newsUnit },
+  { path: 'demain', loadChildren: () => import('./demain/demain.module').then((m) => m.DemainPageModule) },
+  { path: 'hier', loadChildren: () => import('./hier/hier.module').then((m) => m.HierPageModule) },
   { path: 'newsar', loadChildren: () => import('./newsar/newsar.module').then((m) => m.NewsarPageModule) },
+  { path: 'detail', loadChildren: () => import('./detail/detail.module').then((m) => m.DetailPageModule) },
   { path: 'newsdetail', loadChildren: () => import('./newsdetail/newsdetail.module').then((m) => m.NewsdetailPageModule) },
   // Standings and top scorers: one unit per league; each unit's module is its file's default export.
   { path: 'classmentes', loadChildren: () => import('./classmentes/classmentes.page') },

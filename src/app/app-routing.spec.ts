@@ -11,6 +11,7 @@ import { NewsPage } from './news/news.page';
 import { NewsarPage } from './newsar/newsar.page';
 import { NewsdetailPage } from './newsdetail/newsdetail.page';
 import { TabsPage } from './tabs/tabs.page';
+import { InAppBrowserService } from './device/in-app-browser.service';
 
 describe('route table', () => {
   let router: Router;
@@ -19,7 +20,7 @@ describe('route table', () => {
   beforeEach(async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideIonicAngular({}), provideHttpClient(), provideHttpClientTesting(), provideRouter(routes)],
+      providers: [provideZonelessChangeDetection(), provideIonicAngular({}), provideHttpClient(), provideHttpClientTesting(), provideRouter(routes), InAppBrowserService],
     });
     harness = await RouterTestingHarness.create();
     router = TestBed.inject(Router);
@@ -38,12 +39,15 @@ describe('route table', () => {
     ['/news/12', '/news/12'],
     ['/newsar', '/newsar'],
     ['/newsdetail', '/newsdetail'],
+    ['/demain', '/demain'],
+    ['/hier', '/hier'],
+    ['/detail', '/detail'],
   ])('%s ends at %s', async (path, end) => {
     await harness.navigateByUrl(path);
     expect(router.url).toBe(end);
   });
 
-  const UNMATCHED = ['/x', '/tab1/x', '/tabs/x', '/tabs/tab1/x', '/soccer', '/classment', '/tab2'];
+  const UNMATCHED = ['/x', '/tab1/x', '/tabs/x', '/tabs/tab1/x', '/soccer', '/classment', '/tab2', '/detail/x', '/hier/x', '/demain/1'];
   const UNMATCHED_NEWS = ['/news/12/3', '/newsar/x', '/newsdetail/x', '/tabs/news/x', '/tabs/newsar', '/tabs/newsdetail'];
 
   it.each([...UNMATCHED, ...UNMATCHED_NEWS])('%s matches nothing and leaves the path', async (path) => {

@@ -6,6 +6,7 @@ import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { InAppBrowserService } from './device/in-app-browser.service';
 import { SplashScreenService } from './device/splash-screen.service';
 import { StatusBarService } from './device/status-bar.service';
 import { AppErrorHandler } from './error-handler';
@@ -21,6 +22,7 @@ import { AppErrorHandler } from './error-handler';
     { provide: ErrorHandler, useClass: AppErrorHandler },
     StatusBarService,
     SplashScreenService,
+    InAppBrowserService,
   ],
   bootstrap: [AppComponent],
 })

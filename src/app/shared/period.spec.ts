@@ -1,4 +1,4 @@
-import { cardFace, kickoffTime, periodOf } from './period';
+import { cardFace, detailFace, kickoffTime, periodOf } from './period';
 
 describe('period codes', () => {
   it.each([
@@ -62,5 +62,38 @@ describe('kickoffTime', () => {
 
   it.each([undefined, null, '', '   ', 'soon', {}, [], NaN, Infinity, true])('shows nothing for %j', (value) => {
     expect(kickoffTime(value)).toBe('');
+  });
+});
+
+describe('detailFace', () => {
+  const kickoff = '2026-12-23T20:05:00Z';
+  const at = new Date(kickoff);
+  const time = `${at.getHours()}:${String(at.getMinutes()).padStart(2, '0')}`;
+
+  it.each([
+    ['n', { status: time, scores: 'dash' }],
+    ['f', { status: 'انتهت', scores: true }],
+    [1, { status: 'LIVE', scores: true }],
+    ['1', { status: 'LIVE', scores: true }],
+    [2, { status: 'LIVE', scores: true }],
+    ['2', { status: 'LIVE', scores: true }],
+    ['h', { status: 'LIVE', scores: true }],
+    ['o', { status: '', scores: false }],
+    ['non', { status: '', scores: false }],
+    ['x', { status: '', scores: false }],
+    ['F', { status: '', scores: false }],
+    [undefined, { status: '', scores: false }],
+  ])('code %j: pill and score places', (code, face) => {
+    expect(detailFace({ list_Matches_Period: code as never, list_Matches_Kickoff: kickoff })).toEqual(face);
+  });
+
+  it('a not-started match without a readable kickoff shows an empty pill and two dashes', () => {
+    expect(detailFace({ list_Matches_Period: 'n' })).toEqual({ status: '', scores: 'dash' });
+    expect(detailFace({ list_Matches_Period: 'n', list_Matches_Kickoff: 'soon' })).toEqual({ status: '', scores: 'dash' });
+  });
+
+  it('an empty selection shows an empty pill and no scores', () => {
+    expect(detailFace(null)).toEqual({ status: '', scores: false });
+    expect(detailFace(undefined)).toEqual({ status: '', scores: false });
   });
 });

@@ -81,3 +81,25 @@ export function kickoffTime(value: unknown): string {
     return '';
   }
 }
+
+/** What the match detail's header shows for a record: the text on the status pill and the score places. */
+export interface DetailFace {
+  /** The text on the red pill; the pill itself always shows. */
+  status: string;
+  /** Show the scores (true), a dash in each score place ('dash'), or nothing (false). */
+  scores: boolean | 'dash';
+}
+
+/** Status pill and score places of the match detail, from the record's period code. */
+export function detailFace(record: MatchRecord | null | undefined): DetailFace {
+  switch (periodOf(record?.list_Matches_Period)) {
+    case 'notStarted':
+      return { status: kickoffTime(record?.list_Matches_Kickoff), scores: 'dash' };
+    case 'finished':
+      return { status: 'انتهت', scores: true };
+    case 'live':
+      return { status: 'LIVE', scores: true };
+    default:
+      return { status: '', scores: false };
+  }
+}

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonContent } from '@ionic/angular/standalone';
+
+import { MatchDayListComponent } from '../shared/match-day-list.component';
+import { DemainPage } from './demain.page';
+
+@NgModule({
+  imports: [IonContent, MatchDayListComponent, RouterModule.forChild([{ path: '', component: DemainPage }])],
+  declarations: [DemainPage],
+})
+export class DemainPageModule {}

@@ -1,0 +1,19 @@
+import { Component, OnInit } from '@angular/core';
+
+import { MatchRecord } from '../feeds';
+import { MatchDayPage } from '../shared/match-day-page';
+
+/** Tomorrow's matches, every one shown as not started with its kickoff time. */
+@Component({
+  selector: 'app-demain',
+  templateUrl: 'demain.page.html',
+  styleUrl: 'demain.page.scss',
+  standalone: false,
+})
+export class DemainPage extends MatchDayPage implements OnInit {
+  data3?: MatchRecord[];
+
+  ngOnInit(): void {
+    this.fetch(this.newsService.getData3, (rows) => (this.data3 = rows));
+  }
+}

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonContent } from '@ionic/angular/standalone';
+
+import { CanvasComponent } from '../shared/canvas.component';
+import { DetailPage } from './detail.page';
+
+@NgModule({
+  imports: [IonContent, CanvasComponent, RouterModule.forChild([{ path: '', component: DetailPage }])],
+  declarations: [DetailPage],
+})
+export class DetailPageModule {}

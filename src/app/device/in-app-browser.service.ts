@@ -1,0 +1,69 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+/** True for an absolute http: or https: address, the only kind the in-app browser opens. */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Reads a window feature text such as "location=no,toolbar=yes" into its pairs. */
+export function windowFeatures(options: string): Record<string, string> {
+  const features: Record<string, string> = {};
+  for (const part of options.split(',')) {
+    const [key, value = 'yes'] = part.split('=').map((s) => s.trim().toLowerCase());
+    if (key) features[key] = value;
+  }
+  return features;
+}
+
+/**
+ * The in-app browser. On a phone it opens the address in Capacitor's in-app browser over the
+ * app ("_system" opens the phone's own browser instead); in a plain browser it opens a new
+ * window. Only web addresses are opened: links come from the feed, and a `javascript:` or
+ * `data:` address would run script with the app's rights, so anything else is refused and
+ * written to the console.
+ */
+@Injectable()
+export class InAppBrowserService {
+  /** The phone's plugin, loaded on the first use. */
+  private plugin?: Promise<typeof import('@capacitor/inappbrowser')>;
+
+  open(url: unknown, target = '_blank', options = ''): void {
+    if (!isWebAddress(url)) {
+      console.error('in-app browser: not a web address, not opened:', url);
+      return;
+    }
+    if (Capacitor.isPluginAvailable('InAppBrowser')) {
+      void this.openOnPhone(url, target, options);
+      return;
+    }
+    const opened = window.open(url, target, options);
+    // The opened page gets no handle on the app's window.
+    if (opened) opened.opener = null;
+  }
+
+  private async openOnPhone(url: string, target: string, options: string): Promise<void> {
+    try {
+      // A failed load is tried again on the next tap.
+      this.plugin ??= import('@capacitor/inappbrowser').catch((error: unknown) => {
+        this.plugin = undefined;
+        throw error;
+      });
+      const { InAppBrowser, DefaultWebViewOptions } = await this.plugin;
+      if (target === '_system') {
+        await InAppBrowser.openInExternalBrowser({ url });
+        return;
+      }
+      const showURL = windowFeatures(options)['location'] !== 'no';
+      await InAppBrowser.openInWebView({ url, options: { ...DefaultWebViewOptions, showURL } });
+    } catch (error) {
+      console.warn('in-app browser', error);
+    }
+  }
+}

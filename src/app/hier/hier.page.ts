@@ -1,0 +1,19 @@
+import { Component, OnInit } from '@angular/core';
+
+import { MatchRecord } from '../feeds';
+import { MatchDayPage } from '../shared/match-day-page';
+
+/** Yesterday's matches, every one shown as finished with its score. */
+@Component({
+  selector: 'app-hier',
+  templateUrl: 'hier.page.html',
+  styleUrl: 'hier.page.scss',
+  standalone: false,
+})
+export class HierPage extends MatchDayPage implements OnInit {
+  data2?: MatchRecord[];
+
+  ngOnInit(): void {
+    this.fetch(this.newsService.getData2, (rows) => (this.data2 = rows));
+  }
+}

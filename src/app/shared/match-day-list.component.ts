@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+
+import { MatchRecord } from '../feeds';
+import { CanvasComponent } from './canvas.component';
+import { DaySwitcherComponent } from './day-switcher.component';
+import { HeaderArtComponent } from './header-art.component';
+import { MatchCardComponent } from './match-card.component';
+import { MatchDay } from './period';
+
+/**
+ * The body of the three match-day screens on the canvas: header artwork and logo, the day
+ * switcher at 164 with `day` on the pill, and one match card per element from 217 down, in
+ * array order. A tapped card emits its element as it came.
+ */
+@Component({
+  selector: 'app-match-day-list',
+  imports: [CanvasComponent, HeaderArtComponent, DaySwitcherComponent, MatchCardComponent],
+  template: `
+    <app-canvas>
+      <app-header-art />
+      <app-day-switcher [day]="day" (hier)="hier.emit()" (today)="today.emit()" (demain)="demain.emit()" />
+      <div class="matches">
+        @for (match of matches; track $index) {
+          <app-match-card [day]="day" [match]="match" (open)="open.emit(match)" />
+        }
+      </div>
+    </app-canvas>
+  `,
+  styles: `
+    :host { display: block; min-height: 100%; }
+    app-canvas { min-height: 100%; }
+    .matches { padding: 217px 0 30px; }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MatchDayListComponent {
+  @Input({ required: true }) day: MatchDay = 'today';
+  /** The screen's received array; absent until the answer arrives. */
+  @Input() matches: readonly MatchRecord[] | null | undefined;
+  @Output() readonly open = new EventEmitter<MatchRecord>();
+  @Output() readonly hier = new EventEmitter<void>();
+  @Output() readonly today = new EventEmitter<void>();
+  @Output() readonly demain = new EventEmitter<void>();
+}

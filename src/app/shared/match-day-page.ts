@@ -1,0 +1,56 @@
+import { ChangeDetectorRef, DestroyRef, inject } from '@angular/core';
+
+import { MatchRecord } from '../feeds';
+import { Feed, NewsService } from '../news.service';
+import { consumeFeed } from './feed';
+import { navigator } from './navigate';
+
+/**
+ * What the three match-day screens share: `page`, the one feed call, the tap on a card and the
+ * day switcher's moves. Each screen names its feed and the field that keeps the answer.
+ */
+export abstract class MatchDayPage {
+  protected readonly newsService = inject(NewsService);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly go = navigator();
+  private destroyed = false;
+
+  page = 1;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  /** Stores the tapped record in the selection slot, then opens the detail. */
+  navigateToDetail(article: unknown): void {
+    this.newsService.test = article;
+    this.go('/detail');
+  }
+
+  hier(): void {
+    this.go('/hier');
+  }
+
+  today(): void {
+    this.go('/');
+  }
+
+  demain(): void {
+    this.go('/demain');
+  }
+
+  /**
+   * Sends one request of `feed`; an array answer is logged and handed to `store`. An answer for a
+   * screen that has been discarded is stored in that screen and shows nowhere.
+   */
+  protected fetch(feed: Feed<MatchRecord>, store: (rows: MatchRecord[]) => void, settle?: () => void): void {
+    consumeFeed(
+      feed('getLatestNews' + this.page),
+      (rows) => {
+        store(rows);
+        if (!this.destroyed) this.cdr.markForCheck();
+      },
+      settle,
+    );
+  }
+}
