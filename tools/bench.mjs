@@ -13,7 +13,17 @@ import { startAppServer } from './serve.mjs';
 
 const root = join(e2eBuildDir, 'browser');
 const index = readFileSync(join(root, 'index.html'), 'utf8');
-const initial = [...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+// The initial JavaScript: the start page's script and every chunk it imports statically.
+const { outputs } = JSON.parse(readFileSync(join(e2eBuildDir, 'stats.json'), 'utf8'));
+const initial = [];
+const queue = [...index.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
+while (queue.length) {
+  const file = queue.shift();
+  if (initial.includes(file)) continue;
+  initial.push(file);
+  const output = Object.entries(outputs).find(([path]) => path.endsWith('/' + file) || path === file)?.[1];
+  for (const i of output?.imports ?? []) if (i.kind === 'import-statement') queue.push(i.path.split('/').pop());
+}
 let raw = 0;
 let gz = 0;
 for (const file of initial) {

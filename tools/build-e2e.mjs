@@ -10,6 +10,7 @@ const result = spawnSync(
     'build',
     '--configuration=production',
     `--output-path=${e2eBuildDir}`,
+    '--stats-json',
     `--define=FEED_ORIGIN=${JSON.stringify(feedOrigin)}`,
   ],
   { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
