@@ -7,6 +7,8 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 
 import { routes } from './app-routing.module';
+import { AdsService } from './device/ads.service';
+import { FakeAds } from './device/ads.testing';
 
 describe('route table', () => {
   let router: Router;
@@ -15,7 +17,7 @@ describe('route table', () => {
   beforeEach(async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideIonicAngular({}), provideHttpClient(), provideHttpClientTesting(), provideRouter(routes)],
+      providers: [provideZonelessChangeDetection(), provideIonicAngular({}), provideHttpClient(), provideHttpClientTesting(), provideRouter(routes), { provide: AdsService, useClass: FakeAds }],
     });
     harness = await RouterTestingHarness.create();
     router = TestBed.inject(Router);

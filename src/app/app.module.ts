@@ -6,6 +6,8 @@ import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { AdMobAdsService } from './device/admob-ads.service';
+import { AdsService } from './device/ads.service';
 import { SplashScreenService } from './device/splash-screen.service';
 import { StatusBarService } from './device/status-bar.service';
 
@@ -19,6 +21,7 @@ import { StatusBarService } from './device/status-bar.service';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     StatusBarService,
     SplashScreenService,
+    { provide: AdsService, useClass: AdMobAdsService },
   ],
   bootstrap: [AppComponent],
 })
