@@ -2,6 +2,7 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
+import { wasReported } from './app/error-handler';
 import { environment } from './environments/environment';
 
 if (environment.production) {
@@ -10,4 +11,6 @@ if (environment.production) {
 
 platformBrowser()
   .bootstrapModule(AppModule)
-  .catch((error: unknown) => console.error(error));
+  .catch((error: unknown) => {
+    if (!wasReported(error)) console.error(error);
+  });

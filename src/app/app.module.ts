@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { ErrorHandler, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
@@ -10,6 +10,7 @@ import { AdMobAdsService } from './device/admob-ads.service';
 import { AdsService } from './device/ads.service';
 import { SplashScreenService } from './device/splash-screen.service';
 import { StatusBarService } from './device/status-bar.service';
+import { AppErrorHandler } from './error-handler';
 
 @NgModule({
   declarations: [AppComponent],
@@ -19,6 +20,7 @@ import { StatusBarService } from './device/status-bar.service';
     provideIonicAngular({}),
     provideHttpClient(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: ErrorHandler, useClass: AppErrorHandler },
     StatusBarService,
     SplashScreenService,
     { provide: AdsService, useClass: AdMobAdsService },

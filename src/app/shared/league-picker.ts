@@ -41,11 +41,9 @@ export type PickerMethods = { [C in LeagueCode as `go${C}`]: () => void };
 export abstract class LeaguePicker {
   private readonly go = navigator();
 
-  protected abstract routeOf(code: LeagueCode): string;
-
-  constructor() {
+  constructor(routeOf: (code: LeagueCode) => string) {
     const self = this as unknown as PickerMethods;
-    for (const code of LEAGUE_CODES) self[`go${code}`] = () => this.go(this.routeOf(code));
+    for (const code of LEAGUE_CODES) self[`go${code}`] = () => this.go(routeOf(code));
   }
 
   /** Calls the picker method of the tapped card's league. */

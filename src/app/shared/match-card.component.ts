@@ -2,6 +2,20 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Out
 
 import { MatchRecord } from '../feeds';
 import { CardFace, MatchDay, cardFace, kickoffTime } from './period';
+import { feedImage, feedText } from './text';
+
+/** The texts and pictures of a match row, safe to bind whatever the feed sent. */
+function matchView(m: MatchRecord | null) {
+  return {
+    league: feedText(m?.list_League_Title),
+    name1: feedText(m?.list_Matches_Team1_Title),
+    name2: feedText(m?.list_Matches_Team2_Title),
+    logo1: feedImage(m?.list_Matches_Team1_Logo),
+    logo2: feedImage(m?.list_Matches_Team2_Logo),
+    score1: feedText(m?.list_Matches_Score1),
+    score2: feedText(m?.list_Matches_Score2),
+  };
+}
 
 /**
  * One match row: a 95 px band whose card picture reaches 30 px into the next band. The first
@@ -11,14 +25,14 @@ import { CardFace, MatchDay, cardFace, kickoffTime } from './period';
   selector: 'app-match-card',
   template: `
     <img class="card" src="../assets/img/flight-result-rectangle-copy-2 4.png" alt="" />
-    <div class="league">{{ m?.list_League_Title }}</div>
-    <img class="logo logo1" [attr.src]="m?.list_Matches_Team1_Logo || null" alt="" />
-    <div class="name name1">{{ m?.list_Matches_Team1_Title }}</div>
-    <img class="logo logo2" [attr.src]="m?.list_Matches_Team2_Logo || null" alt="" />
-    <div class="name name2">{{ m?.list_Matches_Team2_Title }}</div>
+    <div class="league">{{ v.league }}</div>
+    <img class="logo logo1" [attr.src]="v.logo1" alt="" />
+    <div class="name name1">{{ v.name1 }}</div>
+    <img class="logo logo2" [attr.src]="v.logo2" alt="" />
+    <div class="name name2">{{ v.name2 }}</div>
     @if (face.scores) {
-      <div class="fig score1">{{ face.scores === 'dash' ? '-' : m?.list_Matches_Score1 }}</div>
-      <div class="fig score2">{{ face.scores === 'dash' ? '-' : m?.list_Matches_Score2 }}</div>
+      <div class="fig score1">{{ face.scores === 'dash' ? '-' : v.score1 }}</div>
+      <div class="fig score2">{{ face.scores === 'dash' ? '-' : v.score2 }}</div>
     }
     @switch (face.centre) {
       @case ('time') { <div class="fig time">{{ time }}</div> }
@@ -30,24 +44,25 @@ import { CardFace, MatchDay, cardFace, kickoffTime } from './period';
     }
   `,
   styleUrl: './match-card.component.scss',
-  host: { '[class]': 'day', '(click)': 'open.emit(m)' },
+  host: { '[class]': 'day', '(click)': 'open.emit(match)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MatchCardComponent implements OnChanges {
   @Input({ required: true }) day: MatchDay = 'today';
-  @Output() readonly open = new EventEmitter<MatchRecord | null | undefined>();
+  @Output() readonly open = new EventEmitter<unknown>();
 
-  protected m: MatchRecord | null | undefined;
+  /** The record as the feed sent it (the tap hands on exactly this). */
+  @Input({ required: true }) match: unknown;
+
+  protected v = matchView(null);
   protected face: CardFace = cardFace(null, 'today');
   protected time = '';
 
-  @Input({ required: true }) set match(value: MatchRecord | null | undefined) {
-    // Anything but an object (null, a number, a text) shows as an empty row.
-    this.m = value !== null && typeof value === 'object' ? value : null;
-  }
-
   ngOnChanges(): void {
-    this.face = cardFace(this.m, this.day);
-    this.time = this.face.centre === 'time' ? kickoffTime(this.m?.list_Matches_Kickoff) : '';
+    // Anything but an object (null, a number, a text) shows as an empty row.
+    const m = this.match !== null && typeof this.match === 'object' ? (this.match as MatchRecord) : null;
+    this.v = matchView(m);
+    this.face = cardFace(m, this.day);
+    this.time = this.face.centre === 'time' ? kickoffTime(m?.list_Matches_Kickoff) : '';
   }
 }

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-import { LeagueCode, standingsRoute } from '../shared/leagues';
+import { standingsRoute } from '../shared/leagues';
 import { LeaguePicker, PickerMethods } from '../shared/league-picker';
 
 /** The standings picker: a card per league, each opening that league's standings screen. */
@@ -14,7 +14,7 @@ export interface Tab2Page extends PickerMethods {}
 })
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class Tab2Page extends LeaguePicker {
-  protected routeOf(code: LeagueCode): string {
-    return standingsRoute(code);
+  constructor() {
+    super(standingsRoute);
   }
 }

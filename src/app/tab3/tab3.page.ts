@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-import { LeagueCode, scorersRoute } from '../shared/leagues';
+import { scorersRoute } from '../shared/leagues';
 import { LeaguePicker, PickerMethods } from '../shared/league-picker';
 
 /** The top scorers picker: a card per league, each opening that league's top scorers screen. */
@@ -14,7 +14,7 @@ export interface Tab3Page extends PickerMethods {}
 })
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class Tab3Page extends LeaguePicker {
-  protected routeOf(code: LeagueCode): string {
-    return scorersRoute(code);
+  constructor() {
+    super(scorersRoute);
   }
 }

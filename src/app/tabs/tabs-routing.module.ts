@@ -12,6 +12,7 @@ const routes: Routes = [
     children: [
       { path: 'tab1', children: [{ path: '', loadChildren: () => Tab1PageModule }] },
       { path: 'tab2', children: [{ path: '', loadChildren: () => import('../tab2/tab2.module').then((m) => m.Tab2PageModule) }] },
+      { path: 'news', children: [{ path: '', loadChildren: () => import('../news/news.module').then((m) => m.NewsPageModule) }] },
       { path: 'tab3', children: [{ path: '', loadChildren: () => import('../tab3/tab3.module').then((m) => m.Tab3PageModule) }] },
       { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
     ],

@@ -1,0 +1,276 @@
+import { Page } from '@playwright/test';
+
+import { FEED, PATHS, answer, canvasBox, expect, expectBox, screen, test } from './support';
+import { match } from './records';
+
+const today = (page: Page) => screen(page, 'app-tab1');
+
+/** Pulls today's list down with a finger, far enough to start a reload. */
+async function pullDown(page: Page): Promise<void> {
+  const box = (await today(page).locator('ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + y }] });
+  await touch('touchStart', 250);
+  for (let y = 260; y <= 600; y += 10) {
+    await touch('touchMove', y);
+    await page.waitForTimeout(16); // the gesture reads the pull's speed
+  }
+  await touch('touchEnd', 600);
+  await cdp.detach();
+}
+
+test.describe('start and tab bar', () => {
+  test('opens on today’s matches from the demo feed with one request', async ({ page, feed }) => {
+    const problems: string[] = [];
+    page.on('console', (m) => ['error', 'warning'].includes(m.type()) && problems.push(m.text()));
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect(today(page).locator('app-match-card').first()).toBeVisible();
+    expect(await today(page).locator('app-match-card').count()).toBeGreaterThan(3);
+    await expect(today(page).locator('app-match-card .name1').first()).not.toBeEmpty();
+    await expect(page.locator('ion-tab-button[tab="tab1"]')).toHaveClass(/tab-selected/);
+    await page.waitForTimeout(300);
+    expect(feed.paths).toEqual([PATHS.today]);
+    // In a plain browser the status bar and splash screen are absent: nothing is reported.
+    expect(problems).toEqual([]);
+  });
+
+  test('a failed start writes one console entry and nothing else', async ({ page, feed }) => {
+    const entries: string[] = [];
+    page.on('console', (m) => entries.push(`${m.type()}: ${m.text()}`));
+    await page.route('**/tabs/tab1', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: (await response.text()).replace('<app-root></app-root>', '') });
+    });
+    await page.goto('/tabs/tab1');
+    await page.waitForTimeout(1000);
+    expect(entries).toHaveLength(1);
+    expect(entries[0]).toMatch(/^error: /);
+    expect(feed.paths).toEqual([]);
+  });
+
+  test('three buttons left to right with their icons and labels', async ({ page }) => {
+    await page.goto('/tabs/tab1');
+    const buttons = page.locator('ion-tab-button');
+    await expect(buttons).toHaveCount(3);
+    const expected = [
+      ['tab3', 'football', 'الهدافين'],
+      ['tab2', 'trophy', 'الترتيب '],
+      ['tab1', 'logo-dribbble', 'أهم المباريات'],
+    ];
+    let lastX = -1;
+    for (const [i, [tab, icon, label]] of expected.entries()) {
+      const button = buttons.nth(i);
+      await expect(button).toHaveAttribute('tab', tab);
+      await expect(button.locator('ion-icon')).toHaveAttribute('name', icon);
+      expect(await button.locator('ion-label').textContent()).toBe(label);
+      const x = (await button.boundingBox())!.x;
+      expect(x).toBeGreaterThan(lastX);
+      lastX = x;
+    }
+  });
+
+  test('tabs keep their screens alive: no new request, same list, the same picker', async ({ page, feed }) => {
+    await page.goto('/');
+    await expect(today(page).locator('app-match-card').first()).toBeVisible();
+    const firstName = await today(page).locator('app-match-card .name1').first().textContent();
+    await today(page).evaluate((el) => ((el as unknown as { __mark: number }).__mark = 1));
+
+    await page.locator('ion-tab-button[tab="tab1"]').click(); // the marked button again
+    await page.locator('ion-tab-button[tab="tab2"]').click();
+    await expect(page).toHaveURL(/\/tabs\/tab2$/);
+    await expect(screen(page, 'app-tab2').locator('ion-card')).toHaveCount(13);
+    await expect(page.locator('ion-tab-button[tab="tab2"]')).toHaveClass(/tab-selected/);
+    await expect(page.locator('ion-tab-button[tab="tab1"]')).not.toHaveClass(/tab-selected/);
+
+    await page.locator('ion-tab-button[tab="tab3"]').click();
+    await expect(screen(page, 'app-tab3').locator('ion-card')).toHaveCount(13);
+    await screen(page, 'app-tab3').evaluate((el) => ((el as unknown as { __mark: number }).__mark = 3));
+
+    await page.locator('ion-tab-button[tab="tab1"]').click();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect(today(page).locator('app-match-card .name1').first()).toHaveText(firstName ?? '');
+    expect(await today(page).evaluate((el) => (el as unknown as { __mark?: number }).__mark)).toBe(1);
+
+    await page.locator('ion-tab-button[tab="tab3"]').click();
+    expect(await screen(page, 'app-tab3').evaluate((el) => (el as unknown as { __mark?: number }).__mark)).toBe(3);
+    expect(await page.locator('app-tab3').count()).toBe(1);
+    await page.waitForTimeout(300);
+    expect(feed.paths).toEqual([PATHS.today]);
+  });
+});
+
+test.describe('league pickers', () => {
+  const LABELS = ['الاسباني', 'الايطالي', 'الانجليزي', 'الالماني', 'الفرنسي', 'المغربي', 'المصري', 'الجزائري', 'التونسي', 'السعودي', 'العراقي', 'السوري', 'الاردني'];
+
+  for (const tab of ['tab2', 'tab3']) {
+    test(`${tab}: thirteen cards in order, labels, logos that load`, async ({ page, feed }) => {
+      await page.goto(`/tabs/${tab}`);
+      const cards = screen(page, `app-${tab}`).locator('ion-card');
+      await expect(cards).toHaveCount(13);
+      for (const [i, adjective] of LABELS.entries()) {
+        const card = cards.nth(i);
+        const raw = await card.locator('.label').textContent();
+        expect(raw).toBe(`${i < 2 ? '' : ' '}الدوري ${adjective}  `);
+        expect(await card.locator('.label').innerText()).toBe(`الدوري ${adjective}`);
+        const img = card.locator('img');
+        await expect(img).toHaveAttribute('alt', 'icon');
+        const size = await img.evaluate((el: HTMLImageElement) => ({ w: el.getBoundingClientRect().width, h: el.getBoundingClientRect().height }));
+        expect(size).toEqual({ w: 200, h: 100 });
+        await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0), { message: `logo ${i}` }).toBe(true);
+        const label = (await card.locator('.label').boundingBox())!;
+        const logo = (await img.boundingBox())!;
+        expect(label.y).toBeGreaterThanOrEqual(logo.y + logo.height - 1);
+        expect(await card.locator('.label').evaluate((el) => getComputedStyle(el).textAlign)).toBe('center');
+      }
+      await expect(screen(page, `app-${tab}`).locator('ion-card .label').first()).toHaveCSS('font-size', '11px');
+      expect(feed.paths.filter((p) => p !== PATHS.today)).toEqual([]);
+    });
+  }
+});
+
+test.describe('pull to refresh', () => {
+  test.use({ hasTouch: true });
+
+  test('each pull sends one request and replaces the list; a failed reload ends the indicator and keeps the cards', async ({ page, feed }) => {
+    let answerNo = 0;
+    const consoleLines: string[] = [];
+    page.on('console', (m) => consoleLines.push(m.text()));
+    await page.route(FEED + PATHS.today, async (route) => {
+      answerNo += 1;
+      if (answerNo === 3) return route.fulfill({ status: 500, body: 'down', headers: { 'Access-Control-Allow-Origin': '*' } });
+      const rows = answerNo === 1 ? [match({ list_Matches_Team1_Title: 'أ' }), match({ list_Matches_Team1_Title: 'ب' })] : [match({ list_Matches_Team1_Title: 'ج' })];
+      return route.fulfill({ json: rows, headers: { 'Access-Control-Allow-Origin': '*' } });
+    });
+    await page.goto('/');
+    const names = today(page).locator('app-match-card .name1');
+    await expect(names).toHaveText(['أ', 'ب']);
+
+    // The control sets up its gesture shortly after the screen shows, and takes a moment to
+    // close after a reload: pull until it answers.
+    const pullUntil = (requests: number) =>
+      expect(async () => {
+        await pullDown(page);
+        await expect.poll(() => feed.count(PATHS.today), { timeout: 1000 }).toBeGreaterThanOrEqual(requests);
+      }).toPass({ intervals: [500, 1000] });
+
+    await pullUntil(2);
+    await expect(names).toHaveText(['ج']);
+    await expect(today(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    expect(consoleLines).toContain('Begin async operation');
+
+    await pullUntil(3); // this reload fails
+    await expect(today(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    await expect(names).toHaveText(['ج']);
+
+    await pullUntil(4); // the control still works after a failure
+    await expect(names).toHaveText(['ج']);
+    await expect(today(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    expect(feed.count(PATHS.today)).toBe(4);
+  });
+});
+
+test.describe('bad answers leave the app working', () => {
+  const BAD: [string, { status?: number; body: string; raw: true }][] = [
+    ['error status', { status: 500, body: '[]', raw: true }],
+    ['not JSON', { body: '<html>oops</html>', raw: true }],
+    ['an object', { body: '{"a":[1]}', raw: true }],
+    ['null', { body: 'null', raw: true }],
+    ['a number', { body: '42', raw: true }],
+    ['a text', { body: '"x"', raw: true }],
+  ];
+  for (const [what, bad] of BAD) {
+    test(`first answer is ${what}: empty list, header and switcher shown`, async ({ page }) => {
+      await answer(page, PATHS.today, bad.body, bad);
+      await page.goto('/');
+      await expect(today(page).locator('app-switcher .current')).toHaveText('اليوم');
+      await page.waitForTimeout(300);
+      await expect(today(page).locator('app-match-card')).toHaveCount(0);
+    });
+  }
+
+  test('odd records show as rows without breaking the list; markup stays text', async ({ page }) => {
+    await answer(page, PATHS.today, [
+      null,
+      7,
+      'text',
+      [],
+      {},
+      { list_Matches_Team1_Title: 12, list_Matches_Team2_Title: { toString: 1 }, list_Matches_Score1: { a: 1 }, list_Matches_Period: 'f', list_Matches_Kickoff: 'soon' },
+      match({ list_Matches_Team1_Title: '<img src=x onerror="window.__hit=1">', list_League_Title: '<script>window.__hit=2</script>', list_Matches_Team1_Logo: 'javascript:window.__hit=3' }),
+      match({ list_Matches_Team1_Title: 'الأخير', list_Matches_Period: 1 }),
+    ]);
+    await page.goto('/');
+    const cards = today(page).locator('app-match-card');
+    await expect(cards).toHaveCount(8);
+    await expect(cards.nth(5).locator('.name1')).toHaveText('12');
+    await expect(cards.nth(5).locator('.name2')).toHaveText('');
+    await expect(cards.nth(5).locator('.score1')).toHaveText('');
+    await expect(cards.nth(6).locator('.name1')).toHaveText('<img src=x onerror="window.__hit=1">');
+    await expect(cards.nth(6).locator('.league')).toHaveText('<script>window.__hit=2</script>');
+    await expect(cards.nth(7).locator('.badge')).toHaveText('LIVE');
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+  });
+});
+
+test.describe('routes', () => {
+  test('"/tabs" ends at /tabs/tab1', async ({ page }) => {
+    await page.goto('/tabs');
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect(page.locator('ion-tab-button[tab="tab1"]')).toHaveClass(/tab-selected/);
+  });
+
+  test('the root "/tab1" is a separate, full-screen today’s screen with its own request', async ({ page, feed }) => {
+    await page.goto('/tab1');
+    await expect(page.locator('app-tab1 app-match-card').first()).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+    expect(feed.paths).toEqual([PATHS.today]);
+  });
+
+  for (const path of ['/x', '/tab1/x', '/soccer', '/tabs/tab1/x']) {
+    test(`${path} matches nothing: the screen and the path stay`, async ({ page, feed }) => {
+      const errors: string[] = [];
+      page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+      await page.goto('/tabs/tab1');
+      await expect(today(page).locator('app-match-card').first()).toBeVisible();
+      await page.evaluate((p) => {
+        history.pushState(null, '', p);
+        dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      }, path);
+      await expect.poll(() => errors.some((e) => /NG04002|Cannot match any routes/.test(e))).toBe(true);
+      await expect(page).toHaveURL(/\/tabs\/tab1$/);
+      await expect(today(page).locator('app-match-card').first()).toBeVisible();
+      expect(feed.count(PATHS.today)).toBe(1);
+    });
+  }
+});
+
+test.describe('the canvas on other widths', () => {
+  test('414 px: centred with 19.5 px margins in the page colour', async ({ page }) => {
+    await page.setViewportSize({ width: 414, height: 812 });
+    await page.goto('/');
+    const canvas = (await today(page).locator('app-canvas .canvas').boundingBox())!;
+    expect(canvas.x).toBeCloseTo(19.5, 1);
+    expect(canvas.width).toBe(375);
+    await expect(today(page).locator('app-canvas')).toHaveCSS('background-color', 'rgb(249, 249, 249)');
+  });
+
+  test('360 px: starts at the left edge, cut at the right, no horizontal scrolling', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 812 });
+    await answer(page, PATHS.today, [match()]);
+    await page.goto('/');
+    await expect(today(page).locator('app-match-card')).toHaveCount(1);
+    const canvasEl = today(page).locator('app-canvas .canvas');
+    expect((await canvasEl.boundingBox())!.x).toBe(0);
+    expectBox(await canvasBox(canvasEl, today(page).locator('app-match-card .logo1')), { x: 302 });
+    const scroll = await today(page).locator('ion-content').evaluate(async (el) => {
+      const host = await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      host.scrollLeft = 50;
+      return { left: host.scrollLeft, width: host.scrollWidth, client: host.clientWidth, docLeft: document.scrollingElement!.scrollLeft };
+    });
+    expect(scroll.left).toBe(0);
+    expect(scroll.docLeft).toBe(0);
+  });
+});

@@ -1,0 +1,162 @@
+// Demo feed server for the football app: serves the match, standings, scorer
+// and news feeds the app reads, plus generated logos and news pictures.
+//
+//   node feed-server/server.mjs        (FEED_PORT, FEED_HOST, FEED_PUBLIC_ORIGIN)
+
+import http from 'node:http';
+import { realpathSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import { LEAGUE_CODES, standingsFeed, scorersFeed } from './fixtures/leagues.mjs';
+import { matchesFeed } from './fixtures/matches.mjs';
+import { worldNewsFeed, arabNewsFeed, NEWS_PICTURES } from './fixtures/news.mjs';
+import { hasTeam } from './fixtures/teams.mjs';
+import { teamLogoSvg, newsPictureSvg } from './images.mjs';
+
+const FEEDS = new Map([
+  ['/quvira/api/htdocs/data1.php', (ctx) => matchesFeed('today', ctx.origin, ctx.now)],
+  ['/quvira/api/htdocs/datayesterday1.php', (ctx) => matchesFeed('yesterday', ctx.origin, ctx.now)],
+  ['/quvira/api/htdocs/datatomorow1.php', (ctx) => matchesFeed('tomorrow', ctx.origin, ctx.now)],
+  ['/quvira/api/htdocs/newseu.php', (ctx) => worldNewsFeed(ctx.origin, ctx.now)],
+  ['/quvira/api/htdocs/newsar.php', (ctx) => arabNewsFeed(ctx.origin, ctx.now)],
+  ...LEAGUE_CODES.flatMap((code) => [
+    [`/quvira/classment${code}.php`, (ctx) => standingsFeed(code, ctx.origin)],
+    [`/quvira/soccer${code}.php`, (ctx) => scorersFeed(code, ctx.origin)],
+  ]),
+]);
+
+export const FEED_PATHS = [...FEEDS.keys()];
+
+const TEAM_IMAGE = /^\/img\/team\/([a-z0-9-]+)\.svg$/;
+const NEWS_IMAGE = /^\/img\/news\/([1-9][0-9]{0,3})\.svg$/;
+
+const BASE_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Cache-Control': 'no-store',
+};
+const ALLOWED_METHODS = 'GET, HEAD, OPTIONS';
+
+function send(req, res, status, contentType, body, extraHeaders = {}) {
+  const payload = Buffer.from(body, 'utf8');
+  res.writeHead(status, {
+    ...BASE_HEADERS,
+    'Content-Type': contentType,
+    'Content-Length': payload.length,
+    ...extraHeaders,
+  });
+  res.end(req.method === 'HEAD' ? undefined : payload);
+}
+
+const sendJson = (req, res, status, value, extraHeaders) =>
+  send(req, res, status, 'application/json; charset=utf-8', JSON.stringify(value), extraHeaders);
+
+function requestPath(rawUrl = '/') {
+  let path = rawUrl.split(/[?#]/)[0] || '/';
+  if (/^https?:\/\//i.test(path)) path = new URL(path).pathname;
+  return path;
+}
+
+function route(path, ctx) {
+  const feed = FEEDS.get(path);
+  if (feed) return { type: 'application/json; charset=utf-8', body: JSON.stringify(feed(ctx)) };
+
+  const team = TEAM_IMAGE.exec(path);
+  if (team && hasTeam(team[1])) return { type: 'image/svg+xml', body: teamLogoSvg(team[1]) };
+
+  const news = NEWS_IMAGE.exec(path);
+  if (news && NEWS_PICTURES.has(Number(news[1]))) {
+    return { type: 'image/svg+xml', body: newsPictureSvg(Number(news[1])) };
+  }
+  return null;
+}
+
+/** Request handler; `origin()` gives the public origin used in image URLs. */
+export function createFeedHandler({ origin }) {
+  return function handleFeedRequest(req, res) {
+    try {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, {
+          ...BASE_HEADERS,
+          'Access-Control-Allow-Methods': ALLOWED_METHODS,
+          'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] || '*',
+          'Access-Control-Max-Age': '600',
+          Allow: ALLOWED_METHODS,
+        });
+        res.end();
+        return;
+      }
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        sendJson(req, res, 405, { error: 'method not allowed' }, { Allow: ALLOWED_METHODS });
+        return;
+      }
+      const found = route(requestPath(req.url), { origin: origin(), now: Date.now() });
+      if (!found) {
+        sendJson(req, res, 404, { error: 'not found' });
+        return;
+      }
+      send(req, res, 200, found.type, found.body);
+    } catch (error) {
+      console.error(error);
+      if (!res.headersSent) sendJson(req, res, 500, { error: 'internal error' });
+      else res.destroy();
+    }
+  };
+}
+
+function envPort() {
+  const raw = process.env.FEED_PORT;
+  return raw === undefined || raw === '' ? 8787 : Number(raw);
+}
+
+/**
+ * Starts the feed server. Resolves with the listening http.Server.
+ * Image URLs use `publicOrigin`, FEED_PUBLIC_ORIGIN, or http://localhost:<port>.
+ */
+export function startFeedServer({
+  port = envPort(),
+  host = process.env.FEED_HOST || '127.0.0.1',
+  publicOrigin = process.env.FEED_PUBLIC_ORIGIN,
+} = {}) {
+  const fixedOrigin = publicOrigin ? publicOrigin.replace(/\/+$/, '') : null;
+  const server = http.createServer();
+  const origin = () => fixedOrigin || `http://localhost:${server.address().port}`;
+  server.on('request', createFeedHandler({ origin }));
+  return new Promise((resolve, reject) => {
+    const onError = (error) => reject(error);
+    server.once('error', onError);
+    server.listen(port, host, () => {
+      server.off('error', onError);
+      resolve(server);
+    });
+  });
+}
+
+function isMainModule() {
+  if (!process.argv[1]) return false;
+  try {
+    return realpathSync(process.argv[1]) === realpathSync(fileURLToPath(import.meta.url));
+  } catch {
+    return false;
+  }
+}
+
+if (isMainModule()) {
+  const host = process.env.FEED_HOST || '127.0.0.1';
+  startFeedServer({ host }).then(
+    (server) => {
+      const { port } = server.address();
+      const shownHost = host.includes(':') ? `[${host}]` : host;
+      console.log(`feed server on http://${shownHost}:${port}`);
+      const stop = () => {
+        server.close(() => process.exit(0));
+        server.closeAllConnections();
+      };
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
+    },
+    (error) => {
+      console.error(`feed server could not start: ${error.message}`);
+      process.exit(1);
+    },
+  );
+}

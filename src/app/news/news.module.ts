@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { NewsListComponent } from '../shared/news-list.component';
+import { NewsPage } from './news.page';
+
+@NgModule({
+  imports: [NewsListComponent, RouterModule.forChild([{ path: '', component: NewsPage }])],
+  declarations: [NewsPage],
+})
+export class NewsPageModule {}

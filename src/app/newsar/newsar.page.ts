@@ -1,0 +1,22 @@
+import { Component, OnInit } from '@angular/core';
+
+import { NewsItem } from '../feeds';
+import { NewsListPage } from '../shared/news-list-page';
+
+/** Arab news. */
+@Component({
+  selector: 'app-newsar',
+  template: `<app-news-list list="arab" [articles]="data1" (open)="navigateToDetail($event)" (euro)="euro()" />`,
+  standalone: false,
+})
+export class NewsarPage extends NewsListPage implements OnInit {
+  data1?: NewsItem[];
+
+  ngOnInit(): void {
+    this.fetch(this.newsService.getData1, (rows) => (this.data1 = rows));
+  }
+
+  euro(): void {
+    this.go('/tabs/news');
+  }
+}

@@ -1,0 +1,30 @@
+import { ChangeDetectorRef, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { NewsItem } from '../feeds';
+import { NewsService } from '../news.service';
+import { consumeFeed } from './feed';
+import { navigator } from './navigate';
+
+/** What the world and Arab news lists share: `page`, the feed requests and the way into an article. */
+export abstract class NewsListPage {
+  protected readonly newsService = inject(NewsService);
+  private readonly cdr = inject(ChangeDetectorRef);
+  protected readonly go = navigator();
+
+  page = 1;
+
+  /** Sends one feed request now; its array answer goes to `store` and is shown. */
+  protected fetch(request: (ignored: string) => Observable<NewsItem[]>, store: (rows: NewsItem[]) => void): void {
+    consumeFeed(request('getLatestNews' + this.page), (rows) => {
+      store(rows);
+      this.cdr.markForCheck();
+    });
+  }
+
+  /** Hands the tapped record itself to the article screen and opens it. */
+  navigateToDetail(article: unknown): void {
+    this.newsService.test = article;
+    this.go('/newsdetail');
+  }
+}

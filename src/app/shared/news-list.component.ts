@@ -1,0 +1,56 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+
+import { CanvasComponent } from './canvas.component';
+import { HeaderArtComponent } from './header-art.component';
+import { NEWS_ROWS, NewsView, newsView } from './news';
+import { NewsList, NewsSwitcherComponent } from './news-switcher.component';
+
+interface Row extends NewsView {
+  /** The element of the received array itself, handed on when the row is tapped. */
+  record: unknown;
+}
+
+/**
+ * The layout of both news lists: header artwork, the news switcher and one row per article, at
+ * most thirty, in the feed's order. Rows are 85 px apart while their cards are 127 px tall, so each
+ * card runs under the next row; the header's logo stays over everything.
+ */
+@Component({
+  selector: 'app-news-list',
+  imports: [IonContent, CanvasComponent, HeaderArtComponent, NewsSwitcherComponent],
+  template: `
+    <ion-content>
+      <app-canvas>
+        <app-header-art />
+        <app-news-switcher [current]="list" (euro)="euro.emit()" (arab)="arab.emit()" />
+        <div class="rows">
+          @for (row of rows; track $index) {
+            <div class="row" (click)="open.emit(row.record)">
+              <img class="card" src="../assets/img/newspage-rectangle-copy-2 1.png" alt="" />
+              <img class="picture" [attr.src]="row.image" alt="" />
+              <div class="title" dir="rtl">{{ row.title }}</div>
+              <div class="time">{{ row.time }}</div>
+            </div>
+          }
+        </div>
+      </app-canvas>
+    </ion-content>
+  `,
+  styleUrl: './news-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NewsListComponent {
+  /** The list this screen shows: its switcher item is the current one. */
+  @Input({ required: true }) list: NewsList = 'world';
+  @Output() readonly open = new EventEmitter<unknown>();
+  @Output() readonly euro = new EventEmitter<void>();
+  @Output() readonly arab = new EventEmitter<void>();
+
+  protected rows: Row[] = [];
+
+  /** The screen's received array, as received; anything but an array shows no rows. */
+  @Input({ required: true }) set articles(value: unknown) {
+    this.rows = Array.isArray(value) ? value.slice(0, NEWS_ROWS).map((record) => ({ ...newsView(record), record })) : [];
+  }
+}

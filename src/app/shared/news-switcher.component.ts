@@ -1,0 +1,40 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+
+import { SwitcherComponent, SwitcherItem } from './switcher.component';
+
+/** The two news lists. */
+export type NewsList = 'world' | 'arab';
+
+// World news on the right, Arab news on the left, in the app's right-to-left reading order.
+const LISTS: readonly SwitcherItem<NewsList>[] = [
+  { key: 'world', label: 'أخبار عالمية', x: 223 },
+  { key: 'arab', label: 'أخبار عربية', x: 80 },
+];
+
+const PILL_X: Record<NewsList, number> = { world: 203, arab: 59 };
+
+/**
+ * World and Arab news; the current list sits on the pill, in white, and the other label is grey
+ * on the frame (on both lists). Only the other item is a control.
+ */
+@Component({
+  selector: 'app-news-switcher',
+  imports: [SwitcherComponent],
+  template: `<app-switcher [items]="lists" [current]="current" [pillX]="pillX[current]" (pick)="go($event)" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NewsSwitcherComponent {
+  @Input({ required: true }) current: NewsList = 'world';
+  /** The world item was tapped on the Arab list. */
+  @Output() readonly euro = new EventEmitter<void>();
+  /** The Arab item was tapped on the world list. */
+  @Output() readonly arab = new EventEmitter<void>();
+
+  protected readonly lists = LISTS;
+  protected readonly pillX = PILL_X;
+
+  protected go(list: string): void {
+    if (list === 'world') this.euro.emit();
+    else if (list === 'arab') this.arab.emit();
+  }
+}

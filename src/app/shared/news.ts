@@ -1,0 +1,25 @@
+import { NewsItem } from '../feeds';
+import { feedImage, feedText } from './text';
+
+/** What a news row and the article screen show of one record, safe to bind whatever the feed sent. */
+export interface NewsView {
+  title: string;
+  time: string;
+  content: string;
+  /** The picture's address, or null when the record has none. */
+  image: string | null;
+}
+
+/** The shown fields of a news record; anything that is not an object shows as an empty record. */
+export function newsView(record: unknown): NewsView {
+  const r: NewsItem = record !== null && typeof record === 'object' ? (record as NewsItem) : {};
+  return {
+    title: feedText(r.title),
+    time: feedText(r.time),
+    content: feedText(r.content),
+    image: feedImage(r.image),
+  };
+}
+
+/** The news lists show at most this many rows: the first ones of the feed, in its order. */
+export const NEWS_ROWS = 30;
