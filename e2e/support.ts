@@ -100,3 +100,26 @@ export async function fontsUsed(page: Page, selector: string): Promise<{ familyN
 export function screen(page: Page, tag: string): Locator {
   return page.locator(`${tag}:not(.ion-page-hidden)`);
 }
+
+import type { ConsoleMessage } from '@playwright/test';
+
+/** The address the start page requests the analytics library from. */
+export const ANALYTICS_LIBRARY = 'https://www.googletagmanager.com/gtag/js';
+
+/**
+ * Console entries that every run without outside network writes and that say nothing about the
+ * screen under test: the analytics library's failed load, and the failed preparation of each ad
+ * (written once the tab bar screen is created).
+ */
+export function isOfflineStartEntry(message: ConsoleMessage): boolean {
+  if (message.location().url.startsWith(ANALYTICS_LIBRARY + '?')) return true;
+  return message.type() === 'error' && /^Error: (interstitial|banner) ad: /.test(message.text());
+}
+
+/** Navigates inside the running app, as its own controls do: the app is not loaded again. */
+export async function navigateInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
