@@ -116,7 +116,12 @@ export function isOfflineStartEntry(message: ConsoleMessage): boolean {
   return message.type() === 'error' && /^Error: (interstitial|banner) ad: /.test(message.text());
 }
 
-/** Navigates inside the running app, as its own controls do: the app is not loaded again. */
+/**
+ * Navigates inside the running app without loading it again: a new history entry and a popstate.
+ * The router handles it as it handles the browser's back and forward steps (it replaces the URL),
+ * and Ionic then drops the top screen of the page stack being left, so use it from a full-screen
+ * screen, not from the tab bar screen, which it would discard.
+ */
 export async function navigateInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((to) => {
     history.pushState(null, '', to);

@@ -10,7 +10,11 @@ const appPort = process.env.APP_PORT || '8100';
 
 // The start page carries the analytics id of environment.ts; rewrite it when the settings change.
 await writeIndex();
-watch(dirname(environmentFile), () => writeIndex().catch((error) => console.error(`make-index: ${error.message}`)));
+let pending;
+watch(dirname(environmentFile), () => {
+  clearTimeout(pending); // one rewrite per save, however many events the save fires
+  pending = setTimeout(() => writeIndex().catch((error) => console.error(`make-index: ${error.message}`)), 100);
+});
 
 const children = [
   spawn(process.execPath, ['feed-server/server.mjs'], { stdio: 'inherit', env: { ...process.env, FEED_PORT: feedPort } }),
