@@ -31,7 +31,15 @@ export default defineConfig({
     locale: 'en-US',
     launchOptions: {
       executablePath: chromium(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+        // No outside network, on every machine: only localhost resolves (the analytics library fails to load).
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost',
+      ],
     },
   },
   webServer: [

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { FEED, PATHS, answer, canvasBox, expect, expectBox, expectPlaces, fontsUsed, screen, test } from './support';
+import { ANALYTICS_LIBRARY, FEED, PATHS, answer, canvasBox, expect, expectBox, expectPlaces, fontsUsed, isOfflineStartEntry, screen, test } from './support';
 import { match } from './records';
 
 const detail = (page: Page) => screen(page, 'app-detail');
@@ -131,7 +131,7 @@ test.describe('match detail', () => {
 
   test('the artwork is the app’s own and loads; no picture comes from another host', async ({ page }) => {
     const hosts = new Set<string>();
-    page.on('request', (r) => hosts.add(new URL(r.url()).host));
+    page.on('request', (r) => r.url().startsWith(ANALYTICS_LIBRARY) || hosts.add(new URL(r.url()).host));
     await openDetail(page, [match({ list_Matches_Team1_Logo: FEED + '/img/team/al-hilal.svg', list_Matches_Team2_Logo: FEED + '/img/team/al-nassr.svg' })]);
     for (const sel of ['.bg', '.strokes', '.panel', '.emblem', '.about-left', '.about-right', '.channels-left', '.channels-right']) {
       const img = detail(page).locator(sel);
@@ -295,7 +295,7 @@ test.describe('match detail', () => {
 
   test('"/detail" opened directly with an empty selection slot shows the empty layout', async ({ page, feed }) => {
     const logged: string[] = [];
-    page.on('console', (m) => logged.push(`${m.type()}: ${m.text()}`));
+    page.on('console', (m) => isOfflineStartEntry(m) || logged.push(`${m.type()}: ${m.text()}`));
     await page.goto('/detail');
     const el = detail(page);
     await expect(el.locator('.pill')).toBeVisible();

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { FEED, PATHS, answer, canvasBox, expect, expectBox, screen, test } from './support';
+import { FEED, PATHS, answer, canvasBox, expect, expectBox, isOfflineStartEntry, screen, test } from './support';
 import { match } from './records';
 
 const today = (page: Page) => screen(page, 'app-tab1');
@@ -24,7 +24,7 @@ async function pullDown(page: Page): Promise<void> {
 test.describe('start and tab bar', () => {
   test('opens on today’s matches from the demo feed with one request', async ({ page, feed }) => {
     const problems: string[] = [];
-    page.on('console', (m) => ['error', 'warning'].includes(m.type()) && problems.push(m.text()));
+    page.on('console', (m) => ['error', 'warning'].includes(m.type()) && !isOfflineStartEntry(m) && problems.push(m.text()));
     await page.goto('/');
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     await expect(today(page).locator('app-match-card').first()).toBeVisible();
@@ -33,13 +33,14 @@ test.describe('start and tab bar', () => {
     await expect(page.locator('ion-tab-button[tab="tab1"]')).toHaveClass(/tab-selected/);
     await page.waitForTimeout(300);
     expect(feed.paths).toEqual([PATHS.today]);
-    // In a plain browser the status bar and splash screen are absent: nothing is reported.
+    // In a plain browser the status bar and splash screen are absent: nothing is reported (beyond
+    // the ads and the analytics library, which cannot load here).
     expect(problems).toEqual([]);
   });
 
   test('a failed start writes one console entry and nothing else', async ({ page, feed }) => {
     const entries: string[] = [];
-    page.on('console', (m) => entries.push(`${m.type()}: ${m.text()}`));
+    page.on('console', (m) => isOfflineStartEntry(m) || entries.push(`${m.type()}: ${m.text()}`));
     await page.route('**/tabs/tab1', async (route) => {
       const response = await route.fetch();
       await route.fulfill({ response, body: (await response.text()).replace('<app-root></app-root>', '') });

@@ -70,7 +70,9 @@ async function textBoxOrBox(canvas: Locator, target: Locator): Promise<Box> {
 
 /** The scripts among `urls` whose code holds `text`. */
 async function scriptsHolding(urls: string[], text: string): Promise<string[]> {
-  const bodies = await Promise.all(urls.map(async (url) => [url, await (await fetch(url)).text()] as const));
+  // The app's own chunks only (the analytics library cannot load here).
+  const own = urls.filter((url) => new URL(url).hostname === 'localhost');
+  const bodies = await Promise.all(own.map(async (url) => [url, await (await fetch(url)).text()] as const));
   return bodies.filter(([, body]) => body.includes(text)).map(([url]) => url);
 }
 

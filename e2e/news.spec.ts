@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { FEED, PATHS, answer, canvasBox, expect, expectBox, fontsUsed, screen, test } from './support';
+import { FEED, PATHS, answer, canvasBox, expect, expectBox, fontsUsed, isOfflineStartEntry, screen, test } from './support';
 
 // Small news records; pictures point at a port that refuses at once.
 const article = (n: number, prefix = 'خبر', overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
@@ -516,7 +516,7 @@ test.describe('news article', () => {
 
   test('an empty slot shows the header bar and back control, and nothing throws', async ({ page }) => {
     const logs: string[] = [];
-    page.on('console', (m) => logs.push(`${m.type()}: ${m.text()}`));
+    page.on('console', (m) => isOfflineStartEntry(m) || logs.push(`${m.type()}: ${m.text()}`));
     await page.goto('/newsdetail');
     const detail = screen(page, 'app-newsdetail');
     await expect(detail.locator('ion-header')).toBeVisible();

@@ -110,4 +110,30 @@ export async function expectPlaces(canvas: Locator, scope: Locator, places: Plac
     const actual = await canvasBox(canvas, scope.locator(sel).first());
     expectBox({ ...actual, y: actual.y - dy }, box, sel);
   }
+import type { ConsoleMessage } from '@playwright/test';
+
+/** The address the start page requests the analytics library from. */
+export const ANALYTICS_LIBRARY = 'https://www.googletagmanager.com/gtag/js';
+
+/**
+ * Console entries that every run without outside network writes and that say nothing about the
+ * screen under test: the analytics library's failed load, and the failed preparation of each ad
+ * (written once the tab bar screen is created).
+ */
+export function isOfflineStartEntry(message: ConsoleMessage): boolean {
+  if (message.location().url.startsWith(ANALYTICS_LIBRARY + '?')) return true;
+  return message.type() === 'error' && /^Error: (interstitial|banner) ad: /.test(message.text());
+}
+
+/**
+ * Navigates inside the running app without loading it again: a new history entry and a popstate.
+ * The router handles it as it handles the browser's back and forward steps (it replaces the URL),
+ * and Ionic then drops the top screen of the page stack being left, so use it from a full-screen
+ * screen, not from the tab bar screen, which it would discard.
+ */
+export async function navigateInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
 }

@@ -1,7 +1,10 @@
 // Builds the production app for the end-to-end tests, pointed at the test feed server.
 import { spawnSync } from 'node:child_process';
 
+import { writeIndex } from './make-index.mjs';
 import { e2eBuildDir, feedOrigin } from './ports.mjs';
+
+await writeIndex();
 
 const result = spawnSync(
   process.execPath,

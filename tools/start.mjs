@@ -1,8 +1,20 @@
 // `npm start`: the demo feed server and the app's development server, stopped together.
 import { spawn } from 'node:child_process';
+import { watch } from 'node:fs';
+import { dirname } from 'node:path';
+
+import { environmentFile, writeIndex } from './make-index.mjs';
 
 const feedPort = process.env.FEED_PORT || '8787';
 const appPort = process.env.APP_PORT || '8100';
+
+// The start page carries the analytics id of environment.ts; rewrite it when the settings change.
+await writeIndex();
+let pending;
+watch(dirname(environmentFile), () => {
+  clearTimeout(pending); // one rewrite per save, however many events the save fires
+  pending = setTimeout(() => writeIndex().catch((error) => console.error(`make-index: ${error.message}`)), 100);
+});
 
 const children = [
   spawn(process.execPath, ['feed-server/server.mjs'], { stdio: 'inherit', env: { ...process.env, FEED_PORT: feedPort } }),

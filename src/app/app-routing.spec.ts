@@ -7,6 +7,8 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 
 import { routes } from './app-routing.module';
+import { AdsService } from './device/ads.service';
+import { FakeAds } from './device/ads.testing';
 import { NewsPage } from './news/news.page';
 import { NewsarPage } from './newsar/newsar.page';
 import { NewsdetailPage } from './newsdetail/newsdetail.page';
@@ -20,7 +22,7 @@ describe('route table', () => {
   beforeEach(async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideIonicAngular({}), provideHttpClient(), provideHttpClientTesting(), provideRouter(routes), InAppBrowserService],
+      providers: [provideZonelessChangeDetection(), provideIonicAngular({}), provideHttpClient(), provideHttpClientTesting(), provideRouter(routes), InAppBrowserService, { provide: AdsService, useClass: FakeAds }],
     });
     harness = await RouterTestingHarness.create();
     router = TestBed.inject(Router);

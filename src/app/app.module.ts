@@ -6,6 +6,8 @@ import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { AdMobAdsService } from './device/admob-ads.service';
+import { AdsService } from './device/ads.service';
 import { InAppBrowserService } from './device/in-app-browser.service';
 import { SplashScreenService } from './device/splash-screen.service';
 import { StatusBarService } from './device/status-bar.service';
@@ -23,6 +25,7 @@ import { AppErrorHandler } from './error-handler';
     StatusBarService,
     SplashScreenService,
     InAppBrowserService,
+    { provide: AdsService, useClass: AdMobAdsService },
   ],
   bootstrap: [AppComponent],
 })

@@ -8,6 +8,8 @@ import { provideIonicAngular } from '@ionic/angular/standalone';
 
 import { environment } from '../../environments/environment';
 import { routes } from '../app-routing.module';
+import { AdsService } from '../device/ads.service';
+import { FakeAds } from '../device/ads.testing';
 import { NewsService } from '../news.service';
 import { LEAGUE_CODES, scorersFeedPath, scorersRoute, standingsFeedPath, standingsRoute } from './leagues';
 
@@ -31,7 +33,7 @@ describe('league screens', () => {
   beforeEach(async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideIonicAngular({}), provideHttpClient(), provideHttpClientTesting(), provideRouter(routes)],
+      providers: [provideZonelessChangeDetection(), provideIonicAngular({}), provideHttpClient(), provideHttpClientTesting(), provideRouter(routes), { provide: AdsService, useClass: FakeAds }],
     });
     harness = await RouterTestingHarness.create();
     router = TestBed.inject(Router);

@@ -1,15 +1,44 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { football, logoDribbble, trophy } from 'ionicons/icons';
 
-/** The home screen: the bottom tab bar and the shown tab's screen above it. */
+import { environment } from '../../environments/environment';
+import { Ad, AdsService } from '../device/ads.service';
+
+// The tab bar's icons, registered once when the tab bar unit loads.
+addIcons({ football, trophy, 'logo-dribbble': logoDribbble });
+
+/**
+ * The home screen: the bottom tab bar and the shown tab's screen above it. Created once per run,
+ * so the two ads are asked for once per run.
+ */
 @Component({
   selector: 'app-tabs',
   templateUrl: 'tabs.page.html',
   standalone: false,
 })
 export class TabsPage {
+  private readonly ads = inject(AdsService);
+
   constructor() {
-    addIcons({ football, trophy, 'logo-dribbble': logoDribbble });
+    this.launchInterstitial();
+    this.showBanner();
   }
+
+  launchInterstitial(): void {
+    start(this.ads.interstitial, environment.interstitialAdUnitId);
+  }
+
+  showBanner(): void {
+    start(this.ads.banner, environment.bannerAdUnitId);
+  }
+}
+
+/** Configures and prepares an ad at once; shows it when ready, logs the error otherwise. */
+function start(ad: Ad, id: string): void {
+  ad.configure({ autoShow: true, isTesting: false, id });
+  ad.prepare().then(
+    () => void ad.show(),
+    (error: unknown) => console.error(error),
+  );
 }

@@ -1,0 +1,80 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { environment } from '../../environments/environment';
+import { AdsService } from '../device/ads.service';
+import { FakeAds } from '../device/ads.testing';
+import { TabsPage } from './tabs.page';
+
+/** Lets pending promise callbacks run. */
+const settled = () => new Promise((ok) => setTimeout(ok));
+
+describe('TabsPage ads', () => {
+  let ads: FakeAds;
+  let errors: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), { provide: AdsService, useClass: FakeAds }],
+    });
+    ads = TestBed.inject(AdsService) as FakeAds;
+    TestBed.runInInjectionContext(() => new TabsPage());
+  });
+
+  afterEach(() => errors.mockRestore());
+
+  it('configures and prepares the interstitial, then the banner, at once, with the exact records', () => {
+    expect(ads.log).toEqual(['interstitial.configure', 'interstitial.prepare', 'banner.configure', 'banner.prepare']);
+    expect(ads.interstitial.configs).toStrictEqual([{ autoShow: true, isTesting: false, id: environment.interstitialAdUnitId }]);
+    expect(ads.banner.configs).toStrictEqual([{ autoShow: true, isTesting: false, id: environment.bannerAdUnitId }]);
+  });
+
+  it.each([
+    ['interstitial first', ['interstitial', 'banner'] as const],
+    ['banner first', ['banner', 'interstitial'] as const],
+  ])('shows each ad only once its own preparation succeeds (%s)', async (_, order) => {
+    await settled();
+    expect(ads.log.filter((call) => call.endsWith('.show'))).toEqual([]);
+    ads[order[0]].succeed();
+    await settled();
+    expect(ads.log.slice(4)).toEqual([`${order[0]}.show`]);
+    ads[order[1]].succeed();
+    await settled();
+    expect(ads.log.slice(4)).toEqual([`${order[0]}.show`, `${order[1]}.show`]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('writes each failed preparation’s error to the console once and shows nothing for it', async () => {
+    const bannerError = { code: 3, message: 'No ad to show' };
+    const interstitialError = new Error('offline');
+    ads.banner.fail(bannerError);
+    await settled();
+    expect(errors.mock.calls).toEqual([[bannerError]]);
+    ads.interstitial.fail(interstitialError);
+    await settled();
+    expect(errors.mock.calls).toEqual([[bannerError], [interstitialError]]);
+    expect(ads.log.filter((call) => call.endsWith('.show'))).toEqual([]);
+  });
+
+  it('shows the ad that is ready although the other one failed', async () => {
+    ads.interstitial.fail('no fill');
+    ads.banner.succeed();
+    await settled();
+    expect(errors.mock.calls).toEqual([['no fill']]);
+    expect(ads.log.slice(4)).toEqual(['banner.show']);
+  });
+});
+
+describe('ad and analytics settings', () => {
+  it('have the forms the ad network and the analytics service expect', () => {
+    const unit = /^ca-app-pub-(\d{16})\/\d{10}$/;
+    const interstitial = environment.interstitialAdUnitId.match(unit);
+    const banner = environment.bannerAdUnitId.match(unit);
+    expect(interstitial).not.toBeNull();
+    expect(banner).not.toBeNull();
+    expect(banner![1], 'one publisher for both units').toBe(interstitial![1]);
+    expect(environment.bannerAdUnitId).not.toBe(environment.interstitialAdUnitId);
+    expect(environment.analyticsPropertyId).toMatch(/^UA-\d{9}-\d$/);
+  });
+});
