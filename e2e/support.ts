@@ -1,4 +1,4 @@
-import { CDPSession, Locator, Page, Request, test as base, expect } from '@playwright/test';
+import { CDPSession, ConsoleMessage, Locator, Page, Request, test as base, expect } from '@playwright/test';
 
 import { feedOrigin } from '../tools/ports.mjs';
 
@@ -110,7 +110,7 @@ export async function expectPlaces(canvas: Locator, scope: Locator, places: Plac
     const actual = await canvasBox(canvas, scope.locator(sel).first());
     expectBox({ ...actual, y: actual.y - dy }, box, sel);
   }
-import type { ConsoleMessage } from '@playwright/test';
+}
 
 /** The address the start page requests the analytics library from. */
 export const ANALYTICS_LIBRARY = 'https://www.googletagmanager.com/gtag/js';
