@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
+import { PreloadAllModulesWhenIdle } from './preloading';
 import { Tab1PageModule } from './tab1/tab1.module';
 import { TabsPageModule } from './tabs/tabs.module';
 
@@ -53,7 +54,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModulesWhenIdle })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
