@@ -146,7 +146,7 @@ test.describe('yesterday’s and tomorrow’s lists', () => {
       const kufi = fonts.filter((f) => f.isCustomFont && /Kufi/i.test(f.familyName));
       const others = fonts.filter((f) => !kufi.includes(f)).reduce((n, f) => n + ((f as { glyphCount?: number }).glyphCount ?? 1), 0);
       expect(kufi.length === 1 && others <= 1, `${sel}: ${JSON.stringify(fonts)}`).toBe(true);
-      await expect(page.locator(sel)).toHaveCSS('font-family', '"San Fransico", Helvetica, Arial, "serif"');
+      await expect(page.locator(sel)).toHaveCSS('font-family', '"San Fransico", Helvetica, Arial, serif');
     }
   });
 

@@ -150,10 +150,10 @@ test.describe('match detail', () => {
       expect(fonts.length, sel).toBeGreaterThan(0);
       // Arabic texts are drawn wholly in the Kufi face.
       expect(fonts.every((f) => f.isCustomFont && /Kufi/i.test(f.familyName)), `${sel}: ${JSON.stringify(fonts)}`).toBe(true);
-      await expect(detail(page).locator(sel).first()).toHaveCSS('font-family', '"San Fransico", Helvetica, Arial, "serif"');
+      await expect(detail(page).locator(sel).first()).toHaveCSS('font-family', '"San Fransico", Helvetica, Arial, serif');
     }
     const colon = await detail(page).locator('.colon').evaluate((el) => getComputedStyle(el).fontFamily);
-    expect(colon).toBe('LucidaGrande-Bold, Helvetica, Arial, "serif"');
+    expect(colon).toBe('LucidaGrande-Bold, Helvetica, Arial, serif');
   });
 
   // The status pill and the score places per period code; the pill is red whatever the code.
@@ -205,6 +205,22 @@ test.describe('match detail', () => {
     for (const key of ['league', 'jawla', 'stade', 'mo3ali9']) await expect(el.locator(`[data-key=${key}]`)).toHaveText('');
     await expect(el.locator('.name1, .name2, .league, .channels')).toHaveText(['', '', '', '']);
     await expect(el.locator('.tab')).toHaveText(['معلومات']);
+  });
+
+  test('values that are not text or numbers show nothing and break nothing', async ({ page, pageErrors }) => {
+    const odd = { toString: 1 };
+    await openDetail(page, [
+      match({ list_Matches_Period: 'f', list_Matches_Team1_Title: odd, list_Matches_Score1: odd, list_League_Title: [1], Jawla: odd, Stade: true, Chaine: odd, list_Matches_Team1_Logo: odd }),
+    ]);
+    const el = detail(page);
+    await expect(el.locator('.name1')).toHaveText('');
+    await expect(el.locator('.score1')).toHaveText('');
+    await expect(el.locator('.score2')).toHaveText('1');
+    await expect(el.locator('.league')).toHaveText('');
+    for (const key of ['league', 'jawla', 'stade']) await expect(el.locator(`[data-key=${key}]`)).toHaveText('');
+    await expect(el.locator('.channels')).toHaveText('');
+    expect(await el.locator('.logo1').getAttribute('src')).toBeNull();
+    expect(pageErrors).toEqual([]);
   });
 
   test.describe('link buttons', () => {

@@ -352,7 +352,7 @@ test.describe('both designs', () => {
         'text',
         [],
         make({ Name: hostile, Logo: 'javascript:window.__hit=3', Team: hostile }),
-        make({ Name: { a: 1 }, Logo: 5, Goals: true, Points: null }),
+        make({ Name: { a: 1 }, Logo: 5, Goals: true, Points: null, Team: { toString: 1 }, Won: { toString: 1 } }),
         make({ Name: 'الأخير' }),
       ]);
       const requested: string[] = [];

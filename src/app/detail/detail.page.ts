@@ -3,13 +3,15 @@ import { Component, OnInit, inject } from '@angular/core';
 import { InAppBrowserService } from '../device/in-app-browser.service';
 import { MatchRecord } from '../feeds';
 import { NewsService } from '../news.service';
+import { matchView } from '../shared/match-view';
 import { DetailFace, detailFace, kickoffTime } from '../shared/period';
+import { feedText } from '../shared/text';
 
 /** An information line: label in the right-hand column, value in its box on the same line. */
 interface InfoLine {
   key: string;
   label: string;
-  value: unknown;
+  value: string;
   top: number;
   left: number;
   width: number;
@@ -33,6 +35,7 @@ export class DetailPage implements OnInit {
   /** The record shown: the selection slot, read once. */
   article: MatchRecord | null = null;
 
+  protected v = matchView(null);
   protected face: DetailFace = detailFace(null);
   protected live: string | null = null;
   protected summary: string | null = null;
@@ -45,19 +48,19 @@ export class DetailPage implements OnInit {
     // Anything but a record (an empty slot, a text, a number) shows the empty layout.
     this.article = slot !== null && typeof slot === 'object' && !Array.isArray(slot) ? (slot as MatchRecord) : null;
     this.face = detailFace(this.article);
+    this.v = matchView(this.article);
     const a = this.article;
     this.live = isLink(a?.URL) ? a.URL : null;
     this.summary = isLink(a?.Video) ? a.Video : null;
     const time = kickoffTime(a?.list_Matches_Kickoff);
     this.lines = [
-      { key: 'league', label: 'البطولة', value: a?.list_League_Title, top: 289, left: 111, width: 156 },
-      { key: 'jawla', label: 'الجولة', value: a?.Jawla, top: 314, left: 156, width: 63, rtl: true },
-      { key: 'stade', label: 'ملعب المباراة', value: a?.Stade, top: 339, left: 121, width: 133 },
-      { key: 'mo3ali9', label: 'المعلق', value: a?.Mo3ali9, top: 364, left: 149, width: 78 },
+      { key: 'league', label: 'البطولة', value: feedText(a?.list_League_Title), top: 289, left: 111, width: 156 },
+      { key: 'jawla', label: 'الجولة', value: feedText(a?.Jawla), top: 314, left: 156, width: 63, rtl: true },
+      { key: 'stade', label: 'ملعب المباراة', value: feedText(a?.Stade), top: 339, left: 121, width: 133 },
+      { key: 'mo3ali9', label: 'المعلق', value: feedText(a?.Mo3ali9), top: 364, left: 149, width: 78 },
       { key: 'time', label: 'وقت المباراة', value: time ? time + ' GMT' : 'GMT', top: 389, left: 145, width: 88 },
     ];
-    const chaine = a?.Chaine;
-    this.channels = typeof chaine === 'string' || typeof chaine === 'number' ? String(chaine) : '';
+    this.channels = feedText(a?.Chaine);
   }
 
   /** Opens a link of the record in the in-app browser, without an address bar. */

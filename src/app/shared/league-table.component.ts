@@ -38,7 +38,7 @@ export interface Heading {
   styles: `
     :host { display: contents; }
     ion-content { --background: #f9f9f9; }
-    app-canvas { font-family: "San Fransico", "Helvetica", "Arial", "serif"; color: #000; }
+    app-canvas { font-family: "San Fransico", "Helvetica", "Arial", serif; color: #000; }
     .heading {
       position: absolute; top: 31px; width: 54px; text-align: center;
       font-size: 10px; line-height: 14px; white-space: nowrap; color: #3c5b9c;

@@ -2,20 +2,7 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Out
 
 import { MatchRecord } from '../feeds';
 import { CardFace, MatchDay, cardFace, kickoffTime } from './period';
-import { feedImage, feedText } from './text';
-
-/** The texts and pictures of a match row, safe to bind whatever the feed sent. */
-function matchView(m: MatchRecord | null) {
-  return {
-    league: feedText(m?.list_League_Title),
-    name1: feedText(m?.list_Matches_Team1_Title),
-    name2: feedText(m?.list_Matches_Team2_Title),
-    logo1: feedImage(m?.list_Matches_Team1_Logo),
-    logo2: feedImage(m?.list_Matches_Team2_Logo),
-    score1: feedText(m?.list_Matches_Score1),
-    score2: feedText(m?.list_Matches_Score2),
-  };
-}
+import { matchView } from './match-view';
 
 /**
  * One match row: a 95 px band whose card picture reaches 30 px into the next band. The first

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, Directive } from '@angular/core';
 import { ScorerRow } from '../feeds';
 import { LeagueScreen } from './league-screen';
 import { Heading, LeagueRows, LeagueTableComponent } from './league-table.component';
+import { FeedTextPipe } from './text.pipe';
 
 export { screenRoute } from './league-screen';
 
@@ -18,15 +19,15 @@ const HEADINGS: readonly Heading[] = [
  */
 @Component({
   selector: 'app-scorers',
-  imports: [LeagueTableComponent],
+  imports: [LeagueTableComponent, FeedTextPipe],
   template: `
     <app-league-table [headings]="headings" [rows]="rows">
       <ng-template let-row let-index="index">
         <div class="rank">{{ index + 1 }}</div>
         <img class="logo" [attr.src]="src(row?.Logo)" alt="" />
-        <div class="name">{{ row?.Name }}</div>
-        <div class="fig team">{{ row?.Team }}</div>
-        <div class="fig goals red">{{ row?.Goals }}</div>
+        <div class="name">{{ row?.Name | text }}</div>
+        <div class="fig team">{{ row?.Team | text }}</div>
+        <div class="fig goals red">{{ row?.Goals | text }}</div>
       </ng-template>
     </app-league-table>
   `,

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, Directive } from '@angular/core';
 import { StandingRow } from '../feeds';
 import { LeagueScreen } from './league-screen';
 import { Heading, LeagueRows, LeagueTableComponent } from './league-table.component';
+import { FeedTextPipe } from './text.pipe';
 
 export { screenRoute } from './league-screen';
 
@@ -29,17 +30,17 @@ const HEADINGS: readonly Heading[] = [
  */
 @Component({
   selector: 'app-standings',
-  imports: [LeagueTableComponent],
+  imports: [LeagueTableComponent, FeedTextPipe],
   template: `
     <app-league-table [headings]="headings" [rows]="rows">
       <ng-template let-row>
-        <div class="rank">{{ row?.Rank }}</div>
+        <div class="rank">{{ row?.Rank | text }}</div>
         <img class="logo" [attr.src]="src(row?.Logo)" alt="" />
-        <div class="name">{{ row?.Name }}</div>
-        <div class="fig played">{{ row?.Played }}</div>
-        <div class="fig wtl">{{ row?.Lost }}/{{ row?.Tied }}/{{ row?.Won }}</div>
-        <div class="fig goals">{{ row?.GoalsAt }}/{{ row?.GoalsFor }}</div>
-        <div class="fig points red">{{ row?.Points }}</div>
+        <div class="name">{{ row?.Name | text }}</div>
+        <div class="fig played">{{ row?.Played | text }}</div>
+        <div class="fig wtl">{{ row?.Lost | text }}/{{ row?.Tied | text }}/{{ row?.Won | text }}</div>
+        <div class="fig goals">{{ row?.GoalsAt | text }}/{{ row?.GoalsFor | text }}</div>
+        <div class="fig points red">{{ row?.Points | text }}</div>
       </ng-template>
     </app-league-table>
   `,

@@ -29,7 +29,7 @@ export interface SwitcherItem<K extends string = string> {
     .pill { position: absolute; top: 178px; width: 113px; height: 42px; border-radius: 21px; background: #7367f0; }
     .item {
       position: absolute; top: 193px; margin: 0; padding: 0; border: 0; background: none;
-      font-family: "San Fransico", "Helvetica", "Arial", "serif"; font-size: 13px; line-height: 18px;
+      font-family: "San Fransico", "Helvetica", "Arial", serif; font-size: 13px; line-height: 18px;
       letter-spacing: -0.13px; white-space: nowrap; color: #717274; cursor: pointer;
     }
     .current { color: #fff; cursor: default; }
