@@ -18,7 +18,7 @@ const PILL_X: Record<MatchDay, number> = { yesterday: 243, today: 132, tomorrow:
   template: `<app-switcher [items]="days" [current]="day" [pillX]="pillX[day]" (pick)="go($event)" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DaySwitcherComponent {
+export class DaySwitcher {
   @Input({ required: true }) day: MatchDay = 'today';
   @Output() readonly hier = new EventEmitter<void>();
   @Output() readonly today = new EventEmitter<void>();

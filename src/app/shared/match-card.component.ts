@@ -34,7 +34,7 @@ import { matchView } from './match-view';
   host: { '[class]': 'day', '(click)': 'open.emit(match)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MatchCardComponent implements OnChanges {
+export class MatchCard implements OnChanges {
   @Input({ required: true }) day: MatchDay = 'today';
   @Output() readonly open = new EventEmitter<unknown>();
 

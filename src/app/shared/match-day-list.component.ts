@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
 
 import { MatchRecord } from '../feeds';
 import { CanvasComponent } from './canvas.component';
-import { DaySwitcherComponent } from './day-switcher.component';
+import { DaySwitcher } from './day-switcher.component';
 import { HeaderArtComponent } from './header-art.component';
-import { MatchCardComponent } from './match-card.component';
+import { MatchCard } from './match-card.component';
 import { MatchDay } from './period';
 
 /**
@@ -14,7 +14,7 @@ import { MatchDay } from './period';
  */
 @Component({
   selector: 'app-match-day-list',
-  imports: [CanvasComponent, HeaderArtComponent, DaySwitcherComponent, MatchCardComponent],
+  imports: [CanvasComponent, HeaderArtComponent, DaySwitcher, MatchCard],
   template: `
     <app-canvas>
       <app-header-art />

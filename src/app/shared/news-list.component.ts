@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/standalone';
 import { CanvasComponent } from './canvas.component';
 import { HeaderArtComponent } from './header-art.component';
 import { NEWS_ROWS, NewsView, newsView } from './news';
-import { NewsList, NewsSwitcherComponent } from './news-switcher.component';
+import { NewsList, NewsSwitcher } from './news-switcher.component';
 
 interface Row extends NewsView {
   /** The element of the received array itself, handed on when the row is tapped. */
@@ -18,7 +18,7 @@ interface Row extends NewsView {
  */
 @Component({
   selector: 'app-news-list',
-  imports: [IonContent, CanvasComponent, HeaderArtComponent, NewsSwitcherComponent],
+  imports: [IonContent, CanvasComponent, HeaderArtComponent, NewsSwitcher],
   template: `
     <ion-content>
       <app-canvas>

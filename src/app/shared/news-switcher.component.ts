@@ -23,7 +23,7 @@ const PILL_X: Record<NewsList, number> = { world: 203, arab: 59 };
   template: `<app-switcher [items]="lists" [current]="current" [pillX]="pillX[current]" (pick)="go($event)" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NewsSwitcherComponent {
+export class NewsSwitcher {
   @Input({ required: true }) current: NewsList = 'world';
   /** The world item was tapped on the Arab list. */
   @Output() readonly euro = new EventEmitter<void>();
