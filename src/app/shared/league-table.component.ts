@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, ContentChild, Directive, Input, Tem
 import { IonContent } from '@ionic/angular/standalone';
 
 import { CanvasComponent } from './canvas.component';
+import { feedImage } from './text';
 
 /** A heading of the heading line, centred in a 54 px box whose left edge is `x`. */
 export interface Heading {
@@ -59,11 +60,6 @@ export class LeagueTableComponent {
   @ContentChild(TemplateRef) values: TemplateRef<unknown> | null = null;
 }
 
-/** An image address from a record, or null (no picture) when the record holds no text there. */
-export function imageSrc(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 /** Base of the standings and top scorers designs: the records to show and their headings. */
 @Directive()
 export abstract class LeagueRows<T> {
@@ -71,5 +67,5 @@ export abstract class LeagueRows<T> {
   @Input() rows?: readonly (T | null | undefined)[];
 
   protected abstract readonly headings: readonly Heading[];
-  protected readonly src = imageSrc;
+  protected readonly src = feedImage;
 }

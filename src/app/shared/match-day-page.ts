@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectorRef, inject } from '@angular/core';
 
 import { MatchRecord } from '../feeds';
 import { Feed, NewsService } from '../news.service';
@@ -13,13 +13,8 @@ export abstract class MatchDayPage {
   protected readonly newsService = inject(NewsService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly go = navigator();
-  private destroyed = false;
 
   page = 1;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-  }
 
   /** Stores the tapped record in the selection slot, then opens the detail. */
   navigateToDetail(article: unknown): void {
@@ -48,7 +43,7 @@ export abstract class MatchDayPage {
       feed('getLatestNews' + this.page),
       (rows) => {
         store(rows);
-        if (!this.destroyed) this.cdr.markForCheck();
+        this.cdr.markForCheck();
       },
       settle,
     );
