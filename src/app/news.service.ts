@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 
 import { environment } from '../environments/environment';
 import { MatchRecord, NewsItem, ScorerRow, StandingRow } from './feeds';
-import { LEAGUE_CODES, LeagueCode, scorersFeedPath, standingsFeedPath } from './shared/leagues';
+import { LEAGUE_CODES, LeagueCode, scorersFeedPath, standingsFeedPath } from './leagues';
 
 /** Paths of the match-day and news feeds on the feed server. */
 export const FEED_PATHS = {

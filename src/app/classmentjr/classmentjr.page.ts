@@ -1,6 +1,6 @@
 import { Component, NgModule } from '@angular/core';
 
-import { StandingsComponent, StandingsScreen, screenRoute } from '../shared/standings.component';
+import { StandingsComponent, StandingsScreen, screenRoute } from '../shared/league/standings.component';
 
 /** Standings of the Jordanian league. */
 @Component({ selector: 'app-classmentjr', template: '<app-standings [rows]="data2" />', standalone: false })

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
 
-import { MatchDayListComponent } from '../shared/match-day-list.component';
+import { MatchDayListComponent } from '../shared/match-day/match-day-list.component';
 import { DemainPage } from './demain.page';
 
 @NgModule({

@@ -1,7 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 
 import { MatchRecord } from '../feeds';
-import { MatchDayPage } from '../shared/match-day-page';
+import { MatchDayPage } from '../shared/match-day/match-day-page';
 
 /** Tomorrow's matches, every one shown as not started with its kickoff time. */
 @Component({

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
 
-import { CanvasComponent } from '../shared/canvas.component';
+import { CanvasComponent } from '../shared/ui/canvas.component';
 import { DetailPage } from './detail.page';
 
 @NgModule({

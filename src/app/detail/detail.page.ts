@@ -3,9 +3,9 @@ import { Component, OnInit, inject } from '@angular/core';
 import { InAppBrowserService } from '../device/in-app-browser.service';
 import { MatchRecord } from '../feeds';
 import { NewsService } from '../news.service';
-import { matchView } from '../shared/match-view';
-import { DetailFace, detailFace, kickoffTime } from '../shared/period';
-import { feedText } from '../shared/text';
+import { matchView } from '../shared/match-day/match-view';
+import { DetailFace, detailFace, kickoffTime } from '../shared/match-day/period';
+import { feedText } from '../shared/ui/text';
 
 /** An information line: label in the right-hand column, value in its box on the same line. */
 interface InfoLine {

@@ -1,7 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 
 import { MatchRecord } from '../feeds';
-import { MatchDayPage } from '../shared/match-day-page';
+import { MatchDayPage } from '../shared/match-day/match-day-page';
 
 /** Yesterday's matches, every one shown as finished with its score. */
 @Component({

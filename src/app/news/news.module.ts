@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { NewsListComponent } from '../shared/news-list.component';
+import { NewsListComponent } from '../shared/news/news-list.component';
 import { NewsPage } from './news.page';
 
 @NgModule({

@@ -1,7 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 
 import { NewsItem } from '../feeds';
-import { NewsListPage } from '../shared/news-list-page';
+import { NewsListPage } from '../shared/news/news-list-page';
 
 /** Arab news. */
 @Component({

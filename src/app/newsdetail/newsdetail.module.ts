@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
 
-import { CanvasComponent } from '../shared/canvas.component';
+import { CanvasComponent } from '../shared/ui/canvas.component';
 import { NewsdetailPage } from './newsdetail.page';
 
 @NgModule({

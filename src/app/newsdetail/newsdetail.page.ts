@@ -2,8 +2,8 @@ import { Component, ElementRef, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
 
 import { NewsService } from '../news.service';
-import { NewsView, newsView } from '../shared/news';
-import { navigator } from '../shared/navigate';
+import { NewsView, newsView } from '../shared/news/news';
+import { injectNavigate } from '../shared/ui/navigate';
 
 /** One news article in full; its back control always leads to the world news list. */
 @Component({
@@ -15,7 +15,7 @@ import { navigator } from '../shared/navigate';
 export class NewsdetailPage implements OnInit {
   private readonly newsService = inject(NewsService);
   private readonly navCtrl = inject(NavController);
-  private readonly go = navigator();
+  private readonly go = injectNavigate();
 
   /** The record on show, as the list handed it over; nothing when the slot was empty. */
   article: unknown;

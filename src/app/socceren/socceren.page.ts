@@ -1,6 +1,6 @@
 import { Component, NgModule } from '@angular/core';
 
-import { ScorersComponent, ScorersScreen, screenRoute } from '../shared/scorers.component';
+import { ScorersComponent, ScorersScreen, screenRoute } from '../shared/league/scorers.component';
 
 /** Top scorers of the English league. */
 @Component({ selector: 'app-socceren', template: '<app-scorers [rows]="data2" />', standalone: false })

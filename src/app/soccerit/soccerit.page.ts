@@ -1,6 +1,6 @@
 import { Component, NgModule } from '@angular/core';
 
-import { ScorersComponent, ScorersScreen, screenRoute } from '../shared/scorers.component';
+import { ScorersComponent, ScorersScreen, screenRoute } from '../shared/league/scorers.component';
 
 /** Top scorers of the Italian league. */
 @Component({ selector: 'app-soccerit', template: '<app-scorers [rows]="data2" />', standalone: false })

@@ -2,7 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { RefresherCustomEvent } from '@ionic/angular/standalone';
 
 import { MatchRecord } from '../feeds';
-import { MatchDayPage } from '../shared/match-day-page';
+import { MatchDayPage } from '../shared/match-day/match-day-page';
 
 /** Today's important matches; a pull-down reloads them. */
 @Component({

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { LeagueCardsComponent } from '../shared/league-picker';
+import { LeagueCardsComponent } from '../shared/league/league-cards.component';
 import { Tab2Page } from './tab2.page';
 
 @NgModule({

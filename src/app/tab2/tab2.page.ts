@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 
-import { standingsRoute } from '../shared/leagues';
-import { LeaguePicker, PickerMethods } from '../shared/league-picker';
+import { standingsRoute } from '../leagues';
+import { LeaguePicker, PickerMethods } from '../shared/league/league-picker';
 
 /** The standings picker: a card per league, each opening that league's standings screen. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging

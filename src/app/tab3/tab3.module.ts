@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { LeagueCardsComponent } from '../shared/league-picker';
+import { LeagueCardsComponent } from '../shared/league/league-cards.component';
 import { Tab3Page } from './tab3.page';
 
 @NgModule({

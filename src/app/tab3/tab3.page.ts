@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 
-import { scorersRoute } from '../shared/leagues';
-import { LeaguePicker, PickerMethods } from '../shared/league-picker';
+import { scorersRoute } from '../leagues';
+import { LeaguePicker, PickerMethods } from '../shared/league/league-picker';
 
 /** The top scorers picker: a card per league, each opening that league's top scorers screen. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging

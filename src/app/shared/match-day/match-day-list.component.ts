@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
-import { MatchRecord } from '../feeds';
-import { CanvasComponent } from './canvas.component';
-import { DaySwitcher } from './day-switcher.component';
-import { HeaderArtComponent } from './header-art.component';
-import { MatchCard } from './match-card.component';
+import { MatchRecord } from '../../feeds';
+import { CanvasComponent } from '../ui/canvas.component';
+import { DaySwitcher } from './day-switcher';
+import { HeaderArtComponent } from '../ui/header-art.component';
+import { MatchCard } from './match-card';
 import { MatchDay } from './period';
 
 /**

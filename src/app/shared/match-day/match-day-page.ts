@@ -1,9 +1,9 @@
 import { ChangeDetectorRef, inject } from '@angular/core';
 
-import { MatchRecord } from '../feeds';
-import { Feed, NewsService } from '../news.service';
-import { consumeFeed } from './feed';
-import { navigator } from './navigate';
+import { MatchRecord } from '../../feeds';
+import { Feed, NewsService } from '../../news.service';
+import { consumeFeed } from '../ui/feed';
+import { injectNavigate } from '../ui/navigate';
 
 /**
  * What the three match-day screens share: `page`, the one feed call, the tap on a card and the
@@ -12,7 +12,7 @@ import { navigator } from './navigate';
 export abstract class MatchDayPage {
   protected readonly newsService = inject(NewsService);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly go = navigator();
+  private readonly go = injectNavigate();
 
   page = 1;
 

@@ -6,12 +6,12 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 
-import { environment } from '../../environments/environment';
-import { routes } from '../app-routing.module';
-import { AdsService } from '../device/ads.service';
-import { FakeAds } from '../device/ads.testing';
-import { NewsService } from '../news.service';
-import { LEAGUE_CODES, scorersFeedPath, scorersRoute, standingsFeedPath, standingsRoute } from './leagues';
+import { environment } from '../../../environments/environment';
+import { routes } from '../../app-routing.module';
+import { AdsService } from '../../device/ads.service';
+import { FakeAds } from '../../device/ads.testing';
+import { NewsService } from '../../news.service';
+import { LEAGUE_CODES, scorersFeedPath, scorersRoute, standingsFeedPath, standingsRoute } from '../../leagues';
 
 // The standings entries follow the league table; the scorers entries list Algeria before Egypt.
 const STANDINGS_ORDER = ['es', 'it', 'en', 'de', 'fr', 'ma', 'eg', 'dz', 'tn', 'sa', 'iq', 'sy', 'jr'];

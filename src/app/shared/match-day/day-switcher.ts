@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { MatchDay } from './period';
-import { SwitcherComponent, SwitcherItem } from './switcher.component';
+import { SwitcherComponent, SwitcherItem } from '../ui/switcher.component';
 
 const DAYS: readonly SwitcherItem<MatchDay>[] = [
   { key: 'yesterday', label: 'الأمس', x: 284 },

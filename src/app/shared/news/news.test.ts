@@ -1,5 +1,5 @@
 import { newsView } from './news';
-import { feedText } from './text';
+import { feedText } from '../ui/text';
 
 describe('news records as shown', () => {
   it.each([

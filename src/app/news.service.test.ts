@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../environments/environment';
 import { NewsService } from './news.service';
-import { LEAGUE_CODES } from './shared/leagues';
+import { LEAGUE_CODES } from './leagues';
 
 const OPERATIONS: [string, string][] = [
   ['getData4', '/quvira/api/htdocs/data1.php'],

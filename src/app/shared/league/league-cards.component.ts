@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonCard, IonContent } from '@ionic/angular/standalone';
 
-import { LEAGUES, LEAGUE_CODES, League, LeagueCode } from './leagues';
-import { navigator } from './navigate';
+import { LEAGUES, League, LeagueCode } from '../../leagues';
 
 /** The thirteen league cards of both pickers; a tap anywhere on a card emits its league. */
 @Component({
@@ -29,25 +28,4 @@ import { navigator } from './navigate';
 export class LeagueCardsComponent {
   @Input() leagues: readonly League[] = LEAGUES;
   @Output() readonly pick = new EventEmitter<LeagueCode>();
-}
-
-/** The picker methods `goES` ... `goJR`. */
-export type PickerMethods = { [C in LeagueCode as `go${C}`]: () => void };
-
-/**
- * Base of the two pickers: one `go` + code method per league, each navigating to the route that
- * `routeOf` gives for that league.
- */
-export abstract class LeaguePicker {
-  private readonly go = navigator();
-
-  constructor(routeOf: (code: LeagueCode) => string) {
-    const self = this as unknown as PickerMethods;
-    for (const code of LEAGUE_CODES) self[`go${code}`] = () => this.go(routeOf(code));
-  }
-
-  /** Calls the picker method of the tapped card's league. */
-  protected pick(code: LeagueCode): void {
-    (this as unknown as PickerMethods)[`go${code}`]();
-  }
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
 
-import { MatchRecord } from '../feeds';
+import { MatchRecord } from '../../feeds';
 import { CardFace, MatchDay, cardFace, kickoffTime } from './period';
 import { matchView } from './match-view';
 
@@ -30,7 +30,7 @@ import { matchView } from './match-view';
       <div class="badge" [class.live]="badge.live">{{ badge.text }}</div>
     }
   `,
-  styleUrl: './match-card.component.scss',
+  styleUrl: './match-card.scss',
   host: { '[class]': 'day', '(click)': 'open.emit(match)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

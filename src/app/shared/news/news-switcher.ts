@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
-import { SwitcherComponent, SwitcherItem } from './switcher.component';
+import { SwitcherComponent, SwitcherItem } from '../ui/switcher.component';
 
 /** The two news lists. */
 export type NewsList = 'world' | 'arab';

@@ -1,16 +1,16 @@
 import { ChangeDetectorRef, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { NewsItem } from '../feeds';
-import { NewsService } from '../news.service';
-import { consumeFeed } from './feed';
-import { navigator } from './navigate';
+import { NewsItem } from '../../feeds';
+import { NewsService } from '../../news.service';
+import { consumeFeed } from '../ui/feed';
+import { injectNavigate } from '../ui/navigate';
 
 /** What the world and Arab news lists share: `page`, the feed requests and the way into an article. */
 export abstract class NewsListPage {
   protected readonly newsService = inject(NewsService);
   private readonly cdr = inject(ChangeDetectorRef);
-  protected readonly go = navigator();
+  protected readonly go = injectNavigate();
 
   page = 1;
 

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 
-import { CanvasComponent } from './canvas.component';
-import { HeaderArtComponent } from './header-art.component';
+import { CanvasComponent } from '../ui/canvas.component';
+import { HeaderArtComponent } from '../ui/header-art.component';
 import { NEWS_ROWS, NewsView, newsView } from './news';
-import { NewsList, NewsSwitcher } from './news-switcher.component';
+import { NewsList, NewsSwitcher } from './news-switcher';
 
 interface Row extends NewsView {
   /** The element of the received array itself, handed on when the row is tapped. */

@@ -1,8 +1,8 @@
 import { ChangeDetectorRef, Directive, ModuleWithProviders, OnInit, Type, inject } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { Feed, NewsService } from '../news.service';
-import { consumeFeed } from './feed';
+import { Feed, NewsService } from '../../news.service';
+import { consumeFeed } from '../ui/feed';
 
 /**
  * Base of the standings and top scorers screens: one request to the league's feed when the screen

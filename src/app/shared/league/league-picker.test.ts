@@ -2,9 +2,9 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
-import { Tab2Page } from '../tab2/tab2.page';
-import { Tab3Page } from '../tab3/tab3.page';
-import { LEAGUE_CODES } from './leagues';
+import { Tab2Page } from '../../tab2/tab2.page';
+import { Tab3Page } from '../../tab3/tab3.page';
+import { LEAGUE_CODES } from '../../leagues';
 
 describe('league pickers', () => {
   it.each([

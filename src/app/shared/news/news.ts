@@ -1,5 +1,5 @@
-import { NewsItem } from '../feeds';
-import { feedImage, feedText } from './text';
+import { NewsItem } from '../../feeds';
+import { feedImage, feedText } from '../ui/text';
 
 /** What a news row and the article screen show of one record, safe to bind whatever the feed sent. */
 export interface NewsView {

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, Directive } from '@angular/core';
 
-import { ScorerRow } from '../feeds';
+import { ScorerRow } from '../../feeds';
 import { LeagueScreen } from './league-screen';
 import { Heading, LeagueRows, LeagueTableComponent } from './league-table.component';
-import { FeedTextPipe } from './text.pipe';
+import { FeedTextPipe } from '../ui/text.pipe';
 
 export { screenRoute } from './league-screen';
 

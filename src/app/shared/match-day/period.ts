@@ -1,6 +1,6 @@
 import { formatDate } from '@angular/common';
 
-import { MatchRecord } from '../feeds';
+import { MatchRecord } from '../../feeds';
 
 /** What a period code means. 1 and "1", 2 and "2" are the same code; letter codes match exactly. */
 export type Period = 'notStarted' | 'listed' | 'finished' | 'live' | 'noMatches' | 'unknown';

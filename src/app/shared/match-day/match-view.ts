@@ -1,5 +1,5 @@
-import { MatchRecord } from '../feeds';
-import { feedImage, feedText } from './text';
+import { MatchRecord } from '../../feeds';
+import { feedImage, feedText } from '../ui/text';
 
 /** The texts and pictures of a match (its row, the detail header), safe to bind whatever the feed sent. */
 export function matchView(m: MatchRecord | null) {
