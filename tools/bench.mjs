@@ -1,68 +1,217 @@
-// Measures the start: the initial JavaScript (gzip) of the e2e build and, in headless Chromium with
-// 4x CPU throttling, when the first match card shows. Run `node tools/build-e2e.mjs` first.
-// Usage: npm run bench [-- runs]
+// The start benchmark: the app against a blank reference app (tools/bench/reference/: Ionic 8 +
+// Angular NgModule built the classic way, IonicModule.forRoot() and zone.js, one ion-card), both
+// production builds served gzip-compressed on loopback, in headless Chromium with 4x CPU
+// throttling, feeds from the demo feed server. The starts of the two alternate (N of each), each
+// in a fresh browser context (empty cache). Absolute times vary between machines; the ratios are
+// the result.
+//
+// Usage: npm run bench [-- N] [--no-build] [--app=DIR]   (N starts of each, 9 by default; --app
+// measures another build of the app, e.g. one of an older commit, without building)
+// Ports: FEED_PORT (8797), APP_PORT (8190), REF_PORT (APP_PORT + 1).
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { startFeedServer } from '../feed-server/server.mjs';
-import { appPort, e2eBuildDir, feedPort } from './ports.mjs';
+import { appRoot, buildApp, buildReference, referenceRoot } from './bench/build.mjs';
+import { appPort, feedOrigin, feedPort } from './ports.mjs';
 import { startAppServer } from './serve.mjs';
 
-const root = join(e2eBuildDir, 'browser');
-const index = readFileSync(join(root, 'index.html'), 'utf8');
-// The initial JavaScript: the start page's script and every chunk it imports statically.
-const { outputs } = JSON.parse(readFileSync(join(e2eBuildDir, 'stats.json'), 'utf8'));
-const initial = [];
-const queue = [...index.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
-while (queue.length) {
-  const file = queue.shift();
-  if (initial.includes(file)) continue;
-  initial.push(file);
-  const output = Object.entries(outputs).find(([path]) => path.endsWith('/' + file) || path === file)?.[1];
-  for (const i of output?.imports ?? []) if (i.kind === 'import-statement') queue.push(i.path.split('/').pop());
+const args = process.argv.slice(2);
+const runs = Number(args.find((a) => /^\d+$/.test(a)) ?? 9);
+const refPort = Number(process.env.REF_PORT || appPort + 1);
+const otherApp = args.find((a) => a.startsWith('--app='))?.slice('--app='.length);
+
+/** The goals; a ratio is app / reference of the same run. */
+const GOALS = { firstCard: 0.85, js: 1.0, warmOpen: 100, longestTask: 200 };
+
+if (!args.includes('--no-build')) {
+  console.log('building the app and the reference app (production) ...');
+  if (!otherApp) await buildApp(feedOrigin);
+  buildReference();
 }
-let raw = 0;
-let gz = 0;
-for (const file of initial) {
-  const body = readFileSync(join(root, file));
-  raw += body.length;
-  gz += gzipSync(body, { level: 9 }).length;
-}
-console.log(`initial JavaScript: ${initial.length} files, ${(raw / 1024).toFixed(1)} KiB, ${(gz / 1024).toFixed(1)} KiB gzip`);
 
 const feed = await startFeedServer({ port: feedPort, host: '127.0.0.1' });
-const app = await startAppServer({ root, port: appPort });
+const servers = [
+  await startAppServer({ root: otherApp ?? appRoot, port: appPort, compress: true }),
+  await startAppServer({ root: referenceRoot, port: refPort, compress: true }),
+];
 const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking'] });
-const runs = Number(process.argv[2] || 5);
-const firstCard = [];
-const appStarted = [];
-for (let i = 0; i < runs; i++) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-background-networking', '--disable-component-update', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost'],
+});
+
+/**
+ * Runs in the page before its scripts: records long tasks, the tap time, and offers `waitFor`,
+ * which resolves at the first animation frame in which an element of a selector is laid out in the
+ * viewport and not hidden (opacity 0, visibility, display none of it or an ancestor).
+ */
+function instrument(cardSelector) {
+  const bench = (window.__bench = { longTasks: [], tapAt: null, firstCard: null });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  addEventListener('pointerdown', (e) => (bench.tapAt = e.timeStamp), true);
+  const shown = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  bench.waitFor = (selector, afterTap = false) =>
+    new Promise((resolve) => {
+      const tick = () => {
+        if (!afterTap || bench.tapAt !== null) {
+          for (const el of document.querySelectorAll(selector)) if (shown(el)) return resolve(performance.now());
+        }
+        requestAnimationFrame(tick);
+      };
+      tick();
+    });
+  bench.waitFor(cardSelector).then((t) => (bench.firstCard = t));
+}
+
+async function newPage() {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, timezoneId: 'UTC', locale: 'en-US' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript(() => {
-    new MutationObserver((_, observer) => {
-      if (!window.__started && document.querySelector('ion-app')) window.__started = performance.now();
-      if (document.querySelector('app-match-card')) {
-        window.__firstCard = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-  await page.goto(`http://localhost:${appPort}/`);
-  await page.waitForFunction(() => window.__firstCard, null, { timeout: 30_000 });
-  const t = await page.evaluate(() => ({ started: window.__started, card: window.__firstCard }));
-  appStarted.push(t.started);
-  firstCard.push(t.card);
-  await context.close();
+  return { context, page };
 }
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-console.log(`4x CPU throttling, ${runs} runs (median): root view at ${median(appStarted).toFixed(0)} ms, first match card at ${median(firstCard).toFixed(0)} ms after navigation start`);
+
+/** Waits until no resource has been fetched for `ms` and no animation runs. */
+async function quiet(page, ms = 1500, cap = 20_000) {
+  const until = Date.now() + cap;
+  let count = -1;
+  let since = Date.now();
+  while (Date.now() < until) {
+    const now = await page.evaluate(() => ({
+      n: performance.getEntriesByType('resource').length,
+      busy: document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
+    }));
+    if (now.n !== count || now.busy) {
+      count = now.n;
+      since = Date.now();
+    } else if (Date.now() - since >= ms) return;
+    await page.waitForTimeout(100);
+  }
+}
+
+/** One cold start: first card, JavaScript fetched until then (gzip bytes), longest task until quiet. */
+async function start(page, url, cardSelector) {
+  await page.addInitScript(instrument, cardSelector);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench.firstCard !== null, null, { timeout: 30_000, polling: 100 });
+  await quiet(page);
+  return page.evaluate(() => {
+    const { firstCard, longTasks } = window.__bench;
+    const js = performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname) && e.responseEnd <= firstCard)
+      .reduce((sum, e) => sum + e.encodedBodySize, 0);
+    return { firstCard, js, longestTask: Math.max(0, ...longTasks.map((t) => t.duration)) };
+  });
+}
+
+/** Taps `tap` and measures until the first element of `target` is laid out. */
+async function open(page, tap, target) {
+  await quiet(page, 500);
+  await page.evaluate(() => (window.__bench.tapAt = null));
+  const shown = page.evaluate((selector) => window.__bench.waitFor(selector, true), target);
+  await page.locator(tap).first().click();
+  const at = await shown;
+  return at - (await page.evaluate(() => window.__bench.tapAt));
+}
+
+async function back(page, gone) {
+  await quiet(page, 300);
+  await page.evaluate(() => history.back());
+  await page.waitForFunction((selector) => !document.querySelector(selector), gone, { timeout: 10_000 });
+}
+
+/** The warm opens, once every unit has been preloaded: each from a tap to its screen laid out. */
+async function warmOpens(page) {
+  const detail = await open(page, 'app-tab1 app-match-card', 'app-detail app-canvas');
+  await back(page, 'app-detail');
+  const standings = await open(page, 'ion-tab-button[tab="tab2"]', 'app-tab2 ion-card');
+  const league = await open(page, 'app-tab2 ion-card', 'app-classmentes app-canvas');
+  await back(page, 'app-classmentes');
+  // The world news list is reached only from the Arab list: open that first, through the router.
+  await page.evaluate(() => {
+    history.pushState(null, '', '/newsar');
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+  await page.waitForFunction(() => document.querySelector('app-newsar app-canvas'), null, { timeout: 10_000 });
+  const news = await open(page, 'app-newsar app-news-switcher button', 'app-news app-canvas');
+  return { detail, standings, league, news };
+}
+
+const results = { app: [], reference: [] };
+for (let i = 0; i < runs; i++) {
+  // Alternate which goes first, so that drift in the machine's load weighs on both alike.
+  const order = i % 2 ? ['app', 'reference'] : ['reference', 'app'];
+  for (const which of order) {
+    const { context, page } = await newPage();
+    try {
+      if (which === 'app') {
+        const s = await start(page, `http://localhost:${appPort}/`, 'app-tab1 app-match-card');
+        results.app.push({ ...s, ...(await warmOpens(page)) });
+      } else {
+        results.reference.push(await start(page, `http://localhost:${refPort}/`, 'ion-card'));
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  process.stdout.write(`\rrun ${i + 1}/${runs}`);
+}
+process.stdout.write('\n');
 await browser.close();
-app.close();
+for (const s of servers) s.close();
 feed.close();
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const col = (which, key) => results[which].map((r) => r[key]);
+const pairRatio = (key) => median(results.app.map((r, i) => r[key] / results.reference[i][key]));
+const ms = (x) => `${x.toFixed(0)} ms`;
+const kb = (x) => `${(x / 1000).toFixed(1)} kB`;
+const ok = (good) => (good ? 'yes' : 'NO');
+
+const rows = [];
+const ratioRow = (label, key, fmt, goal) => {
+  const ref = median(col('reference', key));
+  const app = median(col('app', key));
+  const ratio = pairRatio(key);
+  rows.push([label, fmt(ref), fmt(app), `${ratio.toFixed(2)}×`, `≤ ${goal.toFixed(2)}×`, ok(ratio <= goal)]);
+};
+ratioRow('first match card after navigation start', 'firstCard', ms, GOALS.firstCard);
+ratioRow('JavaScript fetched until the first card, gzip', 'js', kb, GOALS.js);
+for (const [key, label] of [
+  ['detail', 'warm open: detail from a card'],
+  ['standings', 'warm open: standings tab'],
+  ['league', 'warm open: a league screen from its card'],
+  ['news', 'warm open: world news list'],
+]) {
+  const app = median(col('app', key));
+  rows.push([label, '—', ms(app), '', `≤ ${GOALS.warmOpen} ms`, ok(app <= GOALS.warmOpen)]);
+}
+const longest = median(col('app', 'longestTask'));
+rows.push([
+  'longest main-thread task during start',
+  ms(median(col('reference', 'longestTask'))),
+  ms(longest),
+  '',
+  `≤ ${GOALS.longestTask} ms`,
+  ok(longest <= GOALS.longestTask),
+]);
+
+const head = ['figure (medians)', 'reference', 'app', 'ratio', 'goal', 'holds'];
+const widths = head.map((h, c) => Math.max(h.length, ...rows.map((r) => r[c].length)));
+const line = (r) => r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  ');
+console.log(`\n${runs} starts of each, interleaved; 4x CPU throttling; ratios are medians of the per-pair ratios`);
+console.log(line(head));
+for (const r of rows) console.log(line(r));
+console.log(`\nfirst card, each start: reference ${col('reference', 'firstCard').map((x) => x.toFixed(0)).join(' ')}`);
+console.log(`                        app       ${col('app', 'firstCard').map((x) => x.toFixed(0)).join(' ')}`);

@@ -1,10 +1,13 @@
 // Serves the built app (www/) as a single-page app: files as they are, every other path gets the
-// start page. Usage: node tools/serve.mjs [dir] (env APP_PORT, APP_HOST).
+// start page. With `compress`, texts, scripts, styles and fonts go out gzip-compressed to browsers
+// that accept it, as a production web server sends them.
+// Usage: node tools/serve.mjs [dir] [--gzip] (env APP_PORT, APP_HOST).
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -19,8 +22,13 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-export function startAppServer({ root = 'www', port = 8100, host = '127.0.0.1' } = {}) {
+/** Types worth compressing; pictures are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.txt', '.ico']);
+
+export function startAppServer({ root = 'www', port = 8100, host = '127.0.0.1', compress = false } = {}) {
   const base = resolve(root);
+  /** Compressed bodies by file; the built files do not change while the server runs. */
+  const gzipped = new Map();
   const server = createServer(async (req, res) => {
     let path;
     try {
@@ -35,10 +43,20 @@ export function startAppServer({ root = 'www', port = 8100, host = '127.0.0.1' }
       const info = await stat(file).catch(() => null);
       if (info?.isFile()) target = file;
     }
-    res.writeHead(200, {
+    const headers = {
       'Content-Type': TYPES[extname(target)] ?? 'application/octet-stream',
       'Cache-Control': target.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000',
-    });
+    };
+    if (compress && COMPRESSIBLE.has(extname(target))) {
+      headers['Vary'] = 'Accept-Encoding';
+      if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+        let body = gzipped.get(target);
+        if (!body) gzipped.set(target, (body = gzipSync(await readFile(target), { level: 9 })));
+        res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length }).end(body);
+        return;
+      }
+    }
+    res.writeHead(200, headers);
     createReadStream(target).pipe(res);
   });
   return new Promise((ok) => server.listen(port, host, () => ok(server)));
@@ -47,6 +65,8 @@ export function startAppServer({ root = 'www', port = 8100, host = '127.0.0.1' }
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const port = Number(process.env.APP_PORT || 8100);
   const host = process.env.APP_HOST || '127.0.0.1';
-  await startAppServer({ root: process.argv[2] || 'www', port, host });
+  const args = process.argv.slice(2);
+  const root = args.find((a) => !a.startsWith('--')) || 'www';
+  await startAppServer({ root, port, host, compress: args.includes('--gzip') });
   console.log(`app on http://${host === '0.0.0.0' ? 'localhost' : host}:${port}`);
 }
