@@ -4,7 +4,6 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 
 import { routes } from './app-routing.module';
 import { AdsService } from './device/ads.service';
@@ -14,6 +13,7 @@ import { NewsarPage } from './newsar/newsar.page';
 import { NewsdetailPage } from './newsdetail/newsdetail.page';
 import { TabsPage } from './tabs/tabs.page';
 import { InAppBrowserService } from './device/in-app-browser.service';
+import { provideIonic } from './ionic';
 
 describe('route table', () => {
   let router: Router;
@@ -22,7 +22,7 @@ describe('route table', () => {
   beforeEach(async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideIonicAngular({}), provideHttpClient(), provideHttpClientTesting(), provideRouter(routes), InAppBrowserService, { provide: AdsService, useClass: FakeAds }],
+      providers: [provideZonelessChangeDetection(), provideIonic(), provideHttpClient(), provideHttpClientTesting(), provideRouter(routes), InAppBrowserService, { provide: AdsService, useClass: FakeAds }],
     });
     harness = await RouterTestingHarness.create();
     router = TestBed.inject(Router);

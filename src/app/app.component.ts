@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 
 import { SplashScreenService } from './device/splash-screen.service';
 import { StatusBarService } from './device/status-bar.service';

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { ErrorHandler, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy } from '@ionic/angular/common';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -12,13 +12,15 @@ import { InAppBrowserService } from './device/in-app-browser.service';
 import { SplashScreenService } from './device/splash-screen.service';
 import { StatusBarService } from './device/status-bar.service';
 import { AppErrorHandler } from './error-handler';
+import { provideIonic } from './ionic';
+import { IonApp, IonRouterOutlet } from './shared/ui/ionic/shell';
 
 @NgModule({
   declarations: [AppComponent],
   imports: [BrowserModule, IonApp, IonRouterOutlet, AppRoutingModule],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({}),
+    provideIonic(),
     provideHttpClient(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ErrorHandler, useClass: AppErrorHandler },

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
 
 import { MatchDayListComponent } from '../shared/match-day/match-day-list.component';
+import { IonContent } from '../shared/ui/ionic/content';
 import { DemainPage } from './demain.page';
 
 @NgModule({

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
 
 import { CanvasComponent } from '../shared/ui/canvas.component';
+import { IonContent } from '../shared/ui/ionic/content';
 import { DetailPage } from './detail.page';
 
 @NgModule({

@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
 
+import { IonContent } from '../shared/ui/ionic/content';
+import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '../shared/ui/ionic/header-bar';
 import { CanvasComponent } from '../shared/ui/canvas.component';
 import { NewsdetailPage } from './newsdetail.page';
 

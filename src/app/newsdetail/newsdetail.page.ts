@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnInit, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 
 import { NewsService } from '../news.service';
 import { NewsView, newsView } from '../shared/news/news';

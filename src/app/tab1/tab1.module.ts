@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
 
 import { MatchDayListComponent } from '../shared/match-day/match-day-list.component';
+import { IonContent } from '../shared/ui/ionic/content';
+import { IonRefresher, IonRefresherContent } from '../shared/ui/ionic/refresher';
 import { Tab1Page } from './tab1.page';
 
 @NgModule({

@@ -1,5 +1,5 @@
 import { Component, OnInit } from '@angular/core';
-import { RefresherCustomEvent } from '@ionic/angular/standalone';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 
 import { MatchRecord } from '../feeds';
 import { MatchDayPage } from '../shared/match-day/match-day-page';

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
-import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
 
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '../shared/ui/ionic/tabs';
 import { TabsPageRoutingModule } from './tabs-routing.module';
 import { TabsPage } from './tabs.page';
 

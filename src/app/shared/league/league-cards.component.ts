@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonCard, IonContent } from '@ionic/angular/standalone';
 
 import { LEAGUES, League, LeagueCode } from '../../leagues';
+import { IonCard } from '../ui/ionic/card';
+import { IonContent } from '../ui/ionic/content';
 
 /** The thirteen league cards of both pickers; a tap anywhere on a card emits its league. */
 @Component({

@@ -4,7 +4,6 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 
 import { environment } from '../../../environments/environment';
 import { routes } from '../../app-routing.module';
@@ -12,6 +11,7 @@ import { AdsService } from '../../device/ads.service';
 import { FakeAds } from '../../device/ads.testing';
 import { NewsService } from '../../news.service';
 import { LEAGUE_CODES, scorersFeedPath, scorersRoute, standingsFeedPath, standingsRoute } from '../../leagues';
+import { provideIonic } from '../../ionic';
 
 // The standings entries follow the league table; the scorers entries list Algeria before Egypt.
 const STANDINGS_ORDER = ['es', 'it', 'en', 'de', 'fr', 'ma', 'eg', 'dz', 'tn', 'sa', 'iq', 'sy', 'jr'];
@@ -33,7 +33,7 @@ describe('league screens', () => {
   beforeEach(async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideIonicAngular({}), provideHttpClient(), provideHttpClientTesting(), provideRouter(routes), { provide: AdsService, useClass: FakeAds }],
+      providers: [provideZonelessChangeDetection(), provideIonic(), provideHttpClient(), provideHttpClientTesting(), provideRouter(routes), { provide: AdsService, useClass: FakeAds }],
     });
     harness = await RouterTestingHarness.create();
     router = TestBed.inject(Router);

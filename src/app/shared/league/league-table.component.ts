@@ -1,8 +1,8 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ContentChild, Directive, Input, TemplateRef } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
 
 import { CanvasComponent } from '../ui/canvas.component';
+import { IonContent } from '../ui/ionic/content';
 import { feedImage } from '../ui/text';
 
 /** A heading of the heading line, centred in a 54 px box whose left edge is `x`. */

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
 
 import { CanvasComponent } from '../ui/canvas.component';
 import { HeaderArtComponent } from '../ui/header-art.component';
+import { IonContent } from '../ui/ionic/content';
 import { NEWS_ROWS, NewsView, newsView } from './news';
 import { NewsList, NewsSwitcher } from './news-switcher';
 

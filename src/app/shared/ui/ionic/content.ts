@@ -1,0 +1,22 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import { defineCustomElement } from '@ionic/core/components/ion-content.js';
+
+import { IonicProxy } from './proxy';
+
+const INPUTS = ['color', 'fixedSlotPlacement', 'forceOverscroll', 'fullscreen', 'scrollEvents', 'scrollX', 'scrollY'];
+
+/** The scrolling content area of a screen. */
+@ProxyCmp({
+  defineCustomElementFn: defineCustomElement,
+  inputs: INPUTS,
+  methods: ['getScrollElement', 'scrollToTop', 'scrollToBottom', 'scrollByPoint', 'scrollToPoint'],
+})
+@Component({
+  selector: 'ion-content',
+  template: '<ng-content />',
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
+  inputs: INPUTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class IonContent extends IonicProxy {}

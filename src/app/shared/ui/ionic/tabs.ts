@@ -1,0 +1,95 @@
+import { NgIf } from '@angular/common';
+import { ChangeDetectionStrategy, Component, ContentChild, ContentChildren, QueryList, ViewChild } from '@angular/core';
+import { IonTabs as TabsBehaviour, ProxyCmp } from '@ionic/angular/common';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+
+import { IonicProxy } from './proxy';
+import { IonRouterOutlet } from './shell';
+
+const TAB_BAR_INPUTS = ['color', 'mode', 'selectedTab', 'translucent'];
+
+@ProxyCmp({ defineCustomElementFn: defineTabBar, inputs: TAB_BAR_INPUTS })
+@Component({
+  selector: 'ion-tab-bar',
+  template: '<ng-content />',
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
+  inputs: TAB_BAR_INPUTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class IonTabBar extends IonicProxy {}
+
+const TAB_BUTTON_INPUTS = ['disabled', 'download', 'href', 'layout', 'mode', 'rel', 'selected', 'tab', 'target'];
+
+@ProxyCmp({ defineCustomElementFn: defineTabButton, inputs: TAB_BUTTON_INPUTS })
+@Component({
+  selector: 'ion-tab-button',
+  template: '<ng-content />',
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
+  inputs: TAB_BUTTON_INPUTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class IonTabButton extends IonicProxy {}
+
+const LABEL_INPUTS = ['color', 'mode', 'position'];
+
+@ProxyCmp({ defineCustomElementFn: defineLabel, inputs: LABEL_INPUTS })
+@Component({
+  selector: 'ion-label',
+  template: '<ng-content />',
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
+  inputs: LABEL_INPUTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class IonLabel extends IonicProxy {}
+
+const ICON_INPUTS = ['color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode', 'name', 'sanitize', 'size', 'src'];
+
+@ProxyCmp({ defineCustomElementFn: defineIcon, inputs: ICON_INPUTS })
+@Component({
+  selector: 'ion-icon',
+  template: '<ng-content />',
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
+  inputs: ICON_INPUTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class IonIcon extends IonicProxy {}
+
+/**
+ * Marks tabs written as `ion-tab` elements; the app has none (its tabs are routes), so the tab bar
+ * keeps its router outlet. Ionic's tabs look for these among their children.
+ */
+@Component({ selector: 'ion-tab', template: '<ng-content />' })
+export class IonTab {}
+
+/** Tabs over routes: Ionic's tabs with a router outlet per tab stack. */
+@Component({
+  selector: 'ion-tabs',
+  imports: [IonRouterOutlet, NgIf],
+  template: `
+    <ng-content select="[slot=top]"></ng-content>
+    <div class="tabs-inner" #tabsInner>
+      <ion-router-outlet
+        *ngIf="tabs.length === 0"
+        #outlet
+        tabs="true"
+        (stackWillChange)="onStackWillChange($event)"
+        (stackDidChange)="onStackDidChange($event)"
+      ></ion-router-outlet>
+      <ng-content *ngIf="tabs.length > 0" select="ion-tab"></ng-content>
+    </div>
+    <ng-content></ng-content>
+  `,
+  styles: `
+    :host { display: flex; position: absolute; inset: 0; flex-direction: column; width: 100%; height: 100%; contain: layout size style; }
+    .tabs-inner { position: relative; flex: 1; contain: layout size style; }
+  `,
+})
+export class IonTabs extends TabsBehaviour {
+  @ViewChild('outlet', { read: IonRouterOutlet, static: false }) outlet: IonRouterOutlet | undefined;
+  @ContentChild(IonTabBar, { static: false }) tabBar: IonTabBar | undefined;
+  @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
+  @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
+}
