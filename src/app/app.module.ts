@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { ErrorHandler, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -12,6 +12,7 @@ import { InAppBrowserService } from './device/in-app-browser.service';
 import { SplashScreenService } from './device/splash-screen.service';
 import { StatusBarService } from './device/status-bar.service';
 import { AppErrorHandler } from './error-handler';
+import { firstAnswerInterceptor } from './first-answer';
 import { provideIonic } from './ionic';
 import { IonApp, IonRouterOutlet } from './shared/ui/ionic/shell';
 
@@ -21,7 +22,7 @@ import { IonApp, IonRouterOutlet } from './shared/ui/ionic/shell';
   providers: [
     provideZonelessChangeDetection(),
     provideIonic(),
-    provideHttpClient(),
+    provideHttpClient(withInterceptors([firstAnswerInterceptor])),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ErrorHandler, useClass: AppErrorHandler },
     StatusBarService,

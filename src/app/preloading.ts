@@ -1,6 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { PreloadAllModules, PreloadingStrategy, Route } from '@angular/router';
-import { Observable, switchMap } from 'rxjs';
+import { Observable, from, switchMap } from 'rxjs';
+
+import { FirstAnswer } from './first-answer';
 
 /** Completes once the browser has a quiet moment (or after `timeout` ms at the latest). */
 function idle(timeout: number): Observable<void> {
@@ -19,15 +21,19 @@ function idle(timeout: number): Observable<void> {
 }
 
 /**
- * Loads every lazy unit in the background, as `PreloadAllModules` does, but only once the browser
- * is idle: the first navigation's screen gets its feed answer on screen before some sixty chunks
- * are fetched and evaluated.
+ * Loads every lazy unit in the background, as `PreloadAllModules` does, but only once the first
+ * screen has drawn its feed answer and the browser is idle: the first list is on screen before
+ * some sixty chunks are fetched and evaluated.
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadAllModulesWhenIdle implements PreloadingStrategy {
   private readonly all = new PreloadAllModules();
+  private readonly firstAnswer = inject(FirstAnswer);
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return idle(3000).pipe(switchMap(() => this.all.preload(route, load)));
+    return from(this.firstAnswer.navigationEnded()).pipe(
+      switchMap(() => idle(3000)),
+      switchMap(() => this.all.preload(route, load)),
+    );
   }
 }

@@ -1,13 +1,15 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
 import { MatchDayListComponent } from '../shared/match-day/match-day-list.component';
 import { IonContent } from '../shared/ui/ionic/content';
-import { IonRefresher, IonRefresherContent } from '../shared/ui/ionic/refresher';
+import { DeferredRefresher } from '../shared/ui/ionic/refresher';
 import { Tab1Page } from './tab1.page';
 
 @NgModule({
-  imports: [IonContent, IonRefresher, IonRefresherContent, MatchDayListComponent, RouterModule.forChild([{ path: '', component: Tab1Page }])],
+  imports: [IonContent, DeferredRefresher, MatchDayListComponent, RouterModule.forChild([{ path: '', component: Tab1Page }])],
   declarations: [Tab1Page],
+  // ion-refresher and ion-refresher-content are defined once the first list stands (DeferredRefresher).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class Tab1PageModule {}

@@ -1,31 +1,34 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ProxyCmp } from '@ionic/angular/common';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { Directive, OnInit, inject } from '@angular/core';
 
-import { IonicProxy } from './proxy';
+import { FirstAnswer } from '../../../first-answer';
 
-const REFRESHER_INPUTS = ['closeDuration', 'disabled', 'mode', 'pullFactor', 'pullMax', 'pullMin', 'snapbackDuration'];
+let defined: Promise<void> | undefined;
 
-/** Pull to refresh; its `ionRefresh` event is bound as a DOM event. */
-@ProxyCmp({ defineCustomElementFn: defineRefresher, inputs: REFRESHER_INPUTS, methods: ['complete', 'cancel', 'getProgress'] })
-@Component({
-  selector: 'ion-refresher',
-  template: '<ng-content />',
-  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
-  inputs: REFRESHER_INPUTS,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class IonRefresher extends IonicProxy {}
+/** Defines `ion-refresher` and `ion-refresher-content`; their code is fetched on the first call. */
+export function defineRefresher(): Promise<void> {
+  defined ??= Promise.all([import('@ionic/core/components/ion-refresher.js'), import('@ionic/core/components/ion-refresher-content.js')]).then(
+    ([refresher, content]) => {
+      refresher.defineCustomElement();
+      content.defineCustomElement();
+    },
+    () => {
+      defined = undefined; // tried again by the next screen that has one
+    },
+  );
+  return defined;
+}
 
-const CONTENT_INPUTS = ['pullingIcon', 'pullingText', 'refreshingSpinner', 'refreshingText'];
+/**
+ * Pull to refresh, defined once the first list stands: the control is not on the way to the first
+ * list, and no one pulls before there is one. Until then the two elements are inert; once defined
+ * they upgrade in place and `ionRefresh` (bound as a DOM event) works as usual. Screens that
+ * use it declare the two elements with `CUSTOM_ELEMENTS_SCHEMA` beside this directive.
+ */
+@Directive({ selector: 'ion-refresher' })
+export class DeferredRefresher implements OnInit {
+  private readonly firstAnswer = inject(FirstAnswer);
 
-@ProxyCmp({ defineCustomElementFn: defineRefresherContent, inputs: CONTENT_INPUTS })
-@Component({
-  selector: 'ion-refresher-content',
-  template: '<ng-content />',
-  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
-  inputs: CONTENT_INPUTS,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class IonRefresherContent extends IonicProxy {}
+  ngOnInit(): void {
+    void this.firstAnswer.drawn.then(defineRefresher);
+  }
+}
