@@ -1,4 +1,4 @@
-import { PATHS, answer, canvasBox, expect, expectBox, fontsUsed, screen, test } from './support';
+import { FEED, PATHS, answer, canvasBox, expect, expectBox, fontsUsed, screen, test } from './support';
 import { match } from './records';
 
 const today = (page: import('@playwright/test').Page) => screen(page, 'app-tab1');
@@ -131,6 +131,29 @@ test.describe('today’s list', () => {
     expect(tabFonts.some((f) => f.isCustomFont), JSON.stringify(tabFonts)).toBe(false);
     const family = await page.locator('ion-tab-button[tab="tab1"] ion-label').evaluate((el) => getComputedStyle(el).fontFamily);
     expect(family).toBe('-apple-system, BlinkMacSystemFont, "Helvetica Neue", Roboto, sans-serif');
+  });
+});
+
+test.describe('pictures of the first list', () => {
+  test('the team logos are set once the cards are on screen, then load from the feed’s addresses', async ({ page }) => {
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const card = document.querySelector('app-match-card');
+        if (!card) return;
+        (window as unknown as { __logoAtFirstCard: string | null }).__logoAtFirstCard = card.querySelector('.logo1')!.getAttribute('src');
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    const first = today(page).locator('app-match-card').first();
+    await expect(first).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __logoAtFirstCard: string | null }).__logoAtFirstCard)).toBeNull();
+    const delivered = (await (await fetch(FEED + PATHS.today)).json()) as { list_Matches_Team1_Logo: string; list_Matches_Team2_Logo: string }[];
+    await expect(first.locator('.logo1')).toHaveAttribute('src', delivered[0].list_Matches_Team1_Logo);
+    await expect(first.locator('.logo2')).toHaveAttribute('src', delivered[0].list_Matches_Team2_Logo);
+    for (const sel of ['.logo1', '.logo2']) {
+      await expect.poll(() => first.locator(sel).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), sel).toBe(true);
+    }
   });
 });
 

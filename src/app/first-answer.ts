@@ -1,5 +1,5 @@
 import { HttpInterceptorFn } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { finalize } from 'rxjs';
 
 /** How long the app waits for the first screen's feed answer before it goes on regardless. */
@@ -16,7 +16,10 @@ export class FirstAnswer {
   private pending = 0;
   private navigated = false;
   private resolve!: () => void;
-  private readonly done = new Promise<void>((resolve) => (this.resolve = resolve));
+  private readonly done = new Promise<void>((resolve) => (this.resolve = resolve)).then(() => this.stands.set(true));
+  private readonly stands = signal(false);
+  /** True from the moment the first screen stands. */
+  readonly standing = this.stands.asReadonly();
   private timer?: ReturnType<typeof setTimeout>;
 
   /** Resolves when the first screen stands; waits for nothing before the first navigation has ended. */

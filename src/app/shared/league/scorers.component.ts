@@ -24,7 +24,7 @@ const HEADINGS: readonly Heading[] = [
     <app-league-table [headings]="headings" [rows]="rows">
       <ng-template let-row let-index="index">
         <div class="rank">{{ index + 1 }}</div>
-        <img class="logo" [attr.src]="src(row?.Logo)" alt="" />
+        <img class="logo" loading="lazy" decoding="async" [attr.src]="src(row?.Logo)" alt="" />
         <div class="name">{{ row?.Name | text }}</div>
         <div class="fig team">{{ row?.Team | text }}</div>
         <div class="fig goals red">{{ row?.Goals | text }}</div>

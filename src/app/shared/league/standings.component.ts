@@ -35,7 +35,7 @@ const HEADINGS: readonly Heading[] = [
     <app-league-table [headings]="headings" [rows]="rows">
       <ng-template let-row>
         <div class="rank">{{ row?.Rank | text }}</div>
-        <img class="logo" [attr.src]="src(row?.Logo)" alt="" />
+        <img class="logo" loading="lazy" decoding="async" [attr.src]="src(row?.Logo)" alt="" />
         <div class="name">{{ row?.Name | text }}</div>
         <div class="fig played">{{ row?.Played | text }}</div>
         <div class="fig wtl">{{ row?.Lost | text }}/{{ row?.Tied | text }}/{{ row?.Won | text }}</div>

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
 
 import { MatchRecord } from '../../feeds';
+import { FirstAnswer } from '../../first-answer';
 import { CardFace, MatchDay, cardFace, kickoffTime } from './period';
 import { matchView } from './match-view';
 
@@ -13,9 +14,9 @@ import { matchView } from './match-view';
   template: `
     <img class="card" src="../assets/img/flight-result-rectangle-copy-2 4.png" alt="" />
     <div class="league">{{ v.league }}</div>
-    <img class="logo logo1" [attr.src]="v.logo1" alt="" />
+    <img class="logo logo1" loading="lazy" decoding="async" [attr.src]="logos() ? v.logo1 : null" alt="" />
     <div class="name name1">{{ v.name1 }}</div>
-    <img class="logo logo2" [attr.src]="v.logo2" alt="" />
+    <img class="logo logo2" loading="lazy" decoding="async" [attr.src]="logos() ? v.logo2 : null" alt="" />
     <div class="name name2">{{ v.name2 }}</div>
     @if (face.scores) {
       <div class="fig score1">{{ face.scores === 'dash' ? '-' : v.score1 }}</div>
@@ -40,6 +41,12 @@ export class MatchCard implements OnChanges {
 
   /** The record as the feed sent it (the tap hands on exactly this). */
   @Input({ required: true }) match: unknown;
+
+  /**
+   * The team logos are set once the first screen stands: each is a picture from the feed whose
+   * loading would otherwise hold back the paint of the first list.
+   */
+  protected readonly logos = inject(FirstAnswer).standing;
 
   protected v = matchView(null);
   protected face: CardFace = cardFace(null, 'today');

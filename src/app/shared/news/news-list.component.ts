@@ -28,7 +28,7 @@ interface Row extends NewsView {
           @for (row of rows; track $index) {
             <div class="row" (click)="open.emit(row.record)">
               <img class="card" src="../assets/img/newspage-rectangle-copy-2 1.png" alt="" />
-              <img class="picture" [attr.src]="row.image" alt="" />
+              <img class="picture" loading="lazy" decoding="async" [attr.src]="row.image" alt="" />
               <div class="title" dir="rtl">{{ row.title }}</div>
               <div class="time">{{ row.time }}</div>
             </div>
