@@ -9,8 +9,12 @@ if (environment.production) {
   enableProdMode();
 }
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((error: unknown) => {
-    if (!wasReported(error)) console.error(error);
-  });
+// The scripts are evaluated in one task and the app starts in the next, so that the browser can
+// draw and take input in between rather than run both as one long task.
+setTimeout(() => {
+  platformBrowser()
+    .bootstrapModule(AppModule)
+    .catch((error: unknown) => {
+      if (!wasReported(error)) console.error(error);
+    });
+});

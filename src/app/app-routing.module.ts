@@ -9,12 +9,21 @@ import { TabsPageModule } from './tabs/tabs.module';
 // tab bar at /tabs/news: one unit, a separate screen at each path.
 const newsUnit = () => import('./news/news.module').then((m) => m.NewsPageModule);
 
+/**
+ * A unit that ships with the start, handed to the router in a later task: the root view is drawn
+ * and the first navigation's screens are built in tasks of their own, not in one long task.
+ */
+const inNextTask =
+  <T>(unit: T) =>
+  () =>
+    new Promise<T>((resolve) => setTimeout(() => resolve(unit)));
+
 // Every screen is a unit of its own whose one-entry table takes no further segments. The tab bar
 // and today's list ship in the initial bundle; every other unit loads on first use or, after the
 // first navigation, in the background.
 
 export const routes: Routes = [
-  { path: '', loadChildren: () => TabsPageModule },
+  { path: '', loadChildren: inNextTask(TabsPageModule) },
   { path: 'news', loadChildren: newsUnit },
   { path: 'tab1', loadChildren: () => Tab1PageModule },
   { path: 'tab3', loadChildren: () => import('./tab3/tab3.module').then((m) => m.Tab3PageModule) },
