@@ -38,6 +38,18 @@ test.describe('start and tab bar', () => {
     expect(problems).toEqual([]);
   });
 
+  test('the start page has no inline event handler and its style sheet is in force without one', async ({ page }) => {
+    // A content security policy without 'unsafe-inline' scripts would block such a handler.
+    const html = await (await page.request.get('/')).text();
+    expect(html).not.toMatch(/<[^>]+\son[a-z]+\s*=/i);
+    await page.goto('/');
+    const sheets = await page.evaluate(() => [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => (l as HTMLLinkElement).media || 'all'));
+    expect(sheets.length).toBeGreaterThan(0);
+    expect(sheets.every((media) => media === 'all')).toBe(true);
+    // The framework's base styles apply: the body is fixed to the screen.
+    await expect(page.locator('body')).toHaveCSS('position', 'fixed');
+  });
+
   test('a failed start writes one console entry and nothing else', async ({ page, feed }) => {
     const entries: string[] = [];
     page.on('console', (m) => isOfflineStartEntry(m) || entries.push(`${m.type()}: ${m.text()}`));
