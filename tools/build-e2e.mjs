@@ -1,7 +1,9 @@
 // Builds the production app for the end-to-end tests, pointed at the test feed server.
 import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 
 import { writeIndex } from './make-index.mjs';
+import { addModulePreloads } from './preload-index.mjs';
 import { e2eBuildDir, feedOrigin } from './ports.mjs';
 
 await writeIndex();
@@ -18,4 +20,5 @@ const result = spawnSync(
   ],
   { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
 );
+if (result.status === 0) await addModulePreloads(join(e2eBuildDir, 'browser'));
 process.exit(result.status ?? 1);
