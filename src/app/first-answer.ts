@@ -48,12 +48,15 @@ export class FirstAnswer {
 
   private check(): void {
     if (!this.navigated || this.pending > 0) return;
-    // After the frame that shows the outcome.
+    // After the frame that shows the outcome: the answer may be drawn in the next frame's own
+    // animation callbacks, so wait for the one after it.
     requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(this.timer);
-        this.resolve();
-      }),
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          clearTimeout(this.timer);
+          this.resolve();
+        }),
+      ),
     );
   }
 }

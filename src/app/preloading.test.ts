@@ -54,7 +54,7 @@ describe('FirstAnswer', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('stands one frame after the first navigation has ended and its request has been answered', async () => {
+  it('stands two frames after the first navigation has ended and its request has been answered', async () => {
     first.requestStarted();
     await vi.advanceTimersByTimeAsync(1000);
     first.navigationEnded();
@@ -78,7 +78,7 @@ describe('FirstAnswer', () => {
     expect(done).toBe(true);
   });
 
-  it('stands one frame after the navigation when the first screen sends no request', async () => {
+  it('stands two frames after the navigation when the first screen sends no request', async () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(done, 'nothing before the navigation has ended').toBe(false);
     first.navigationEnded();
