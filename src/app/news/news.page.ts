@@ -6,7 +6,7 @@ import { NewsListPage } from '../shared/news/news-list-page';
 /** World news. It also fetches the Arab feed, whose answer it keeps in `data1` and never shows. */
 @Component({
   selector: 'app-news',
-  template: `<app-news-list list="world" [articles]="data" (open)="navigateToDetail($event)" (arab)="arab()" />`,
+  template: `<app-news-list list="world" [articles]="data" (open)="navigateToDetail($event)" (pick)="show($event)" />`,
   standalone: false,
 })
 export class NewsPage extends NewsListPage implements OnInit {
@@ -19,6 +19,6 @@ export class NewsPage extends NewsListPage implements OnInit {
   }
 
   arab(): void {
-    this.go('/newsar');
+    this.show('arab');
   }
 }

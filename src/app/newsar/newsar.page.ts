@@ -6,7 +6,7 @@ import { NewsListPage } from '../shared/news/news-list-page';
 /** Arab news. */
 @Component({
   selector: 'app-newsar',
-  template: `<app-news-list list="arab" [articles]="data1" (open)="navigateToDetail($event)" (euro)="euro()" />`,
+  template: `<app-news-list list="arab" [articles]="data1" (open)="navigateToDetail($event)" (pick)="show($event)" />`,
   standalone: false,
 })
 export class NewsarPage extends NewsListPage implements OnInit {
@@ -17,6 +17,6 @@ export class NewsarPage extends NewsListPage implements OnInit {
   }
 
   euro(): void {
-    this.go('/tabs/news');
+    this.show('world');
   }
 }

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, output } from '@angular/core';
 import { IonCard, IonContent } from '@ionic/angular/standalone';
 
-import { LEAGUES, League, LeagueCode } from '../../leagues';
+import { LEAGUES, LeagueCode } from '../../leagues';
 
 /** The thirteen league cards of both pickers; a tap anywhere on a card emits its league. */
 @Component({
@@ -26,6 +26,6 @@ import { LEAGUES, League, LeagueCode } from '../../leagues';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LeagueCardsComponent {
-  @Input() leagues: readonly League[] = LEAGUES;
-  @Output() readonly pick = new EventEmitter<LeagueCode>();
+  protected readonly leagues = LEAGUES;
+  readonly pick = output<LeagueCode>();
 }

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, Directive } from '@angular/core';
 import { ScorerRow } from '../../feeds';
 import { LeagueScreen } from './league-screen';
 import { Heading, LeagueRows, LeagueTableComponent } from './league-table.component';
-import { FeedTextPipe } from '../ui/text.pipe';
+import { FeedTextPipe } from '../ui/feed-text.pipe';
 
 export { screenRoute } from './league-screen';
 

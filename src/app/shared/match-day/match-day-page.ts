@@ -4,6 +4,10 @@ import { MatchRecord } from '../../feeds';
 import { Feed, NewsService } from '../../news.service';
 import { consumeFeed } from '../ui/feed';
 import { injectNavigate } from '../ui/navigate';
+import { MatchDay } from './period';
+
+/** Where each day's list stands; today's list is the tab bar's first tab, reached through "/". */
+const DAY_PATHS: Record<MatchDay, string> = { yesterday: '/hier', today: '/', tomorrow: '/demain' };
 
 /**
  * What the three match-day screens share: `page`, the one feed call, the tap on a card and the
@@ -22,16 +26,21 @@ export abstract class MatchDayPage {
     this.go('/detail');
   }
 
+  /** Opens the list of a day picked on the day switcher. */
+  show(day: MatchDay): void {
+    this.go(DAY_PATHS[day]);
+  }
+
   hier(): void {
-    this.go('/hier');
+    this.show('yesterday');
   }
 
   today(): void {
-    this.go('/');
+    this.show('today');
   }
 
   demain(): void {
-    this.go('/demain');
+    this.show('tomorrow');
   }
 
   /**

@@ -5,12 +5,16 @@ import { NewsItem } from '../../feeds';
 import { NewsService } from '../../news.service';
 import { consumeFeed } from '../ui/feed';
 import { injectNavigate } from '../ui/navigate';
+import { NewsList } from './news-switcher';
+
+/** Where each news list stands: the world list inside the tab bar, the Arab list on its own. */
+const LIST_PATHS: Record<NewsList, string> = { world: '/tabs/news', arab: '/newsar' };
 
 /** What the world and Arab news lists share: `page`, the feed requests and the way into an article. */
 export abstract class NewsListPage {
   protected readonly newsService = inject(NewsService);
   private readonly cdr = inject(ChangeDetectorRef);
-  protected readonly go = injectNavigate();
+  private readonly go = injectNavigate();
 
   page = 1;
 
@@ -20,6 +24,11 @@ export abstract class NewsListPage {
       store(rows);
       this.cdr.markForCheck();
     });
+  }
+
+  /** Opens the list picked on the news switcher. */
+  show(list: NewsList): void {
+    this.go(LIST_PATHS[list]);
   }
 
   /** Hands the tapped record itself to the article screen and opens it. */

@@ -23,7 +23,7 @@ interface Row extends NewsView {
     <ion-content>
       <app-canvas>
         <app-header-art />
-        <app-news-switcher [current]="list" (euro)="euro.emit()" (arab)="arab.emit()" />
+        <app-news-switcher [current]="list" (pick)="pick.emit($event)" />
         <div class="rows">
           @for (row of rows; track $index) {
             <div class="row" (click)="open.emit(row.record)">
@@ -44,8 +44,8 @@ export class NewsListComponent {
   /** The list this screen shows: its switcher item is the current one. */
   @Input({ required: true }) list: NewsList = 'world';
   @Output() readonly open = new EventEmitter<unknown>();
-  @Output() readonly euro = new EventEmitter<void>();
-  @Output() readonly arab = new EventEmitter<void>();
+  /** The other list was picked on the switcher. */
+  @Output() readonly pick = new EventEmitter<NewsList>();
 
   protected rows: Row[] = [];
 

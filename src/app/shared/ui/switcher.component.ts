@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 export interface SwitcherItem<K extends string = string> {
   key: K;
@@ -9,18 +9,19 @@ export interface SwitcherItem<K extends string = string> {
 
 /**
  * The switcher frame shared by the day and news switchers: the frame picture at (3, 164), the
- * highlight pill under the current item, and the item labels. Only the other items are controls.
+ * highlight pill under the current item, and the item labels. Only the other items are controls;
+ * a tap on one emits its key.
  */
 @Component({
   selector: 'app-switcher',
   template: `
     <img class="frame" src="../assets/img/flight-result-rectangle.png" alt="" />
-    <div class="pill" [style.left.px]="pillX"></div>
-    @for (item of items; track item.key) {
-      @if (item.key === current) {
+    <div class="pill" [style.left.px]="pillX()"></div>
+    @for (item of items(); track item.key) {
+      @if (item.key === current()) {
         <span class="item current" [style.left.px]="item.x" aria-current="true">{{ item.label }}</span>
       } @else {
-        <button type="button" class="item" [style.left.px]="item.x" [style.color]="otherColor" (click)="pick.emit(item.key)">{{ item.label }}</button>
+        <button type="button" class="item" [style.left.px]="item.x" (click)="pick.emit(item.key)">{{ item.label }}</button>
       }
     }
   `,
@@ -36,12 +37,10 @@ export interface SwitcherItem<K extends string = string> {
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SwitcherComponent {
-  @Input({ required: true }) items: readonly SwitcherItem[] = [];
-  @Input({ required: true }) current = '';
+export class SwitcherComponent<K extends string> {
+  readonly items = input.required<readonly SwitcherItem<K>[]>();
+  readonly current = input.required<K>();
   /** Left edge of the highlight pill. */
-  @Input({ required: true }) pillX = 0;
-  /** Colour of the items that are not current. */
-  @Input() otherColor = '#717274';
-  @Output() readonly pick = new EventEmitter<string>();
+  readonly pillX = input.required<number>();
+  readonly pick = output<K>();
 }
