@@ -1,6 +1,5 @@
 import { Component, OnInit } from '@angular/core';
 
-import { MatchRecord } from '../feeds';
 import { MatchDayPage } from '../shared/match-day/match-day-page';
 
 /** Tomorrow's matches, every one shown as not started with its kickoff time. */
@@ -11,9 +10,9 @@ import { MatchDayPage } from '../shared/match-day/match-day-page';
   standalone: false,
 })
 export class DemainPage extends MatchDayPage implements OnInit {
-  data3?: MatchRecord[];
+  data3?: unknown[];
 
   ngOnInit(): void {
-    this.fetch(this.newsService.getData3, (rows) => (this.data3 = rows));
+    this.load(this.newsService.getData3('getLatestNews' + this.page), (rows) => (this.data3 = rows));
   }
 }

@@ -1,6 +1,5 @@
 import { Component, OnInit } from '@angular/core';
 
-import { MatchRecord } from '../feeds';
 import { MatchDayPage } from '../shared/match-day/match-day-page';
 
 /** Yesterday's matches, every one shown as finished with its score. */
@@ -11,9 +10,9 @@ import { MatchDayPage } from '../shared/match-day/match-day-page';
   standalone: false,
 })
 export class HierPage extends MatchDayPage implements OnInit {
-  data2?: MatchRecord[];
+  data2?: unknown[];
 
   ngOnInit(): void {
-    this.fetch(this.newsService.getData2, (rows) => (this.data2 = rows));
+    this.load(this.newsService.getData2('getLatestNews' + this.page), (rows) => (this.data2 = rows));
   }
 }

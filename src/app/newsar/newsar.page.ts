@@ -1,6 +1,5 @@
 import { Component, OnInit } from '@angular/core';
 
-import { NewsItem } from '../feeds';
 import { NewsListPage } from '../shared/news/news-list-page';
 
 /** Arab news. */
@@ -10,10 +9,10 @@ import { NewsListPage } from '../shared/news/news-list-page';
   standalone: false,
 })
 export class NewsarPage extends NewsListPage implements OnInit {
-  data1?: NewsItem[];
+  data1?: unknown[];
 
   ngOnInit(): void {
-    this.fetch(this.newsService.getData1, (rows) => (this.data1 = rows));
+    this.load(this.newsService.getData1('getLatestNews' + this.page), (rows) => (this.data1 = rows));
   }
 
   euro(): void {

@@ -1,7 +1,6 @@
 import { Component, OnInit } from '@angular/core';
 import { RefresherCustomEvent } from '@ionic/angular/standalone';
 
-import { MatchRecord } from '../feeds';
 import { MatchDayPage } from '../shared/match-day/match-day-page';
 
 /** Today's important matches; a pull-down reloads them. */
@@ -12,16 +11,16 @@ import { MatchDayPage } from '../shared/match-day/match-day-page';
   standalone: false,
 })
 export class Tab1Page extends MatchDayPage implements OnInit {
-  data4?: MatchRecord[];
+  data4?: unknown[];
 
   ngOnInit(): void {
-    this.fetch(this.newsService.getData4, (rows) => (this.data4 = rows));
+    this.load(this.newsService.getData4('getLatestNews' + this.page), (rows) => (this.data4 = rows));
   }
 
   doRefresh(event: RefresherCustomEvent): void {
     console.log('Begin async operation');
     // The indicator ends with the answer, and also when the reload fails, so a failed pull never
     // keeps the control from starting the next one.
-    this.fetch(this.newsService.getData4, (rows) => (this.data4 = rows), () => event.target.complete());
+    this.load(this.newsService.getData4('getLatestNews' + this.page), (rows) => (this.data4 = rows), () => event.target.complete());
   }
 }
