@@ -6,7 +6,6 @@ import { MatchDayPage } from '../shared/match-day/match-day-page';
 @Component({
   selector: 'app-demain',
   templateUrl: 'demain.page.html',
-  styleUrl: 'demain.page.scss',
   standalone: false,
 })
 export class DemainPage extends MatchDayPage implements OnInit {

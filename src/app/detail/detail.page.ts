@@ -5,14 +5,12 @@ import { NewsService } from '../news.service';
 import { MatchView, matchView } from '../shared/match-day/match-view';
 import { DetailFace, detailFace } from '../shared/match-day/period';
 
-/** An information line: label in the right-hand column, value in its box on the same line. */
+/** An information line; its place and its value's box are in the screen's style, under its key. */
 interface InfoLine {
-  key: string;
+  key: 'league' | 'jawla' | 'stade' | 'mo3ali9' | 'time';
   label: string;
   value: string;
-  top: number;
-  left: number;
-  width: number;
+  /** The value is set right to left. */
   rtl?: boolean;
 }
 
@@ -41,11 +39,11 @@ export class DetailPage implements OnInit {
     const v = (this.v = matchView(this.article));
     this.face = detailFace(v);
     this.lines = [
-      { key: 'league', label: 'البطولة', value: v.league, top: 289, left: 111, width: 156 },
-      { key: 'jawla', label: 'الجولة', value: v.round, top: 314, left: 156, width: 63, rtl: true },
-      { key: 'stade', label: 'ملعب المباراة', value: v.stadium, top: 339, left: 121, width: 133 },
-      { key: 'mo3ali9', label: 'المعلق', value: v.commentator, top: 364, left: 149, width: 78 },
-      { key: 'time', label: 'وقت المباراة', value: v.kickoff ? v.kickoff + ' GMT' : 'GMT', top: 389, left: 145, width: 88 },
+      { key: 'league', label: 'البطولة', value: v.league },
+      { key: 'jawla', label: 'الجولة', value: v.round, rtl: true },
+      { key: 'stade', label: 'ملعب المباراة', value: v.stadium },
+      { key: 'mo3ali9', label: 'المعلق', value: v.commentator },
+      { key: 'time', label: 'وقت المباراة', value: v.kickoff ? v.kickoff + ' GMT' : 'GMT' },
     ];
   }
 

@@ -6,7 +6,6 @@ import { MatchDayPage } from '../shared/match-day/match-day-page';
 @Component({
   selector: 'app-hier',
   templateUrl: 'hier.page.html',
-  styleUrl: 'hier.page.scss',
   standalone: false,
 })
 export class HierPage extends MatchDayPage implements OnInit {

@@ -7,7 +7,6 @@ import { MatchDayPage } from '../shared/match-day/match-day-page';
 @Component({
   selector: 'app-tab1',
   templateUrl: 'tab1.page.html',
-  styleUrl: 'tab1.page.scss',
   standalone: false,
 })
 export class Tab1Page extends MatchDayPage implements OnInit {

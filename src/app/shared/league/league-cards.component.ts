@@ -8,7 +8,7 @@ import { LEAGUES, LeagueCode } from '../../leagues';
   selector: 'app-league-cards',
   imports: [IonContent, IonCard],
   template: `
-    <ion-content>
+    <ion-content class="framework-background">
       @for (league of leagues; track league.code) {
         <ion-card button (click)="pick.emit(league.code)" [attr.data-league]="league.code">
           <img [src]="league.logo" alt="icon" width="200" height="100" />
@@ -21,7 +21,7 @@ import { LEAGUES, LeagueCode } from '../../leagues';
     :host { display: contents; }
     ion-card { text-align: center; padding: 12px 0 10px; }
     img { display: block; width: 200px; height: 100px; margin: 0 auto; object-fit: contain; }
-    .label { font-family: "San Fransico"; font-size: 11px; line-height: 18px; margin-top: 6px; color: #000; }
+    .label { font-family: var(--app-face-kufi); font-size: 11px; line-height: 18px; margin-top: 6px; color: var(--app-color-ink); }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -40,11 +40,10 @@ export interface Heading {
   `,
   styles: `
     :host { display: contents; }
-    ion-content { --background: #f9f9f9; }
-    app-canvas { font-family: "San Fransico", "Helvetica", "Arial", serif; color: #000; }
+    app-canvas { font-family: var(--app-font-kufi); color: var(--app-color-ink); }
     .heading {
       position: absolute; top: 31px; width: 54px; text-align: center;
-      font-size: 10px; line-height: 14px; white-space: nowrap; color: #3c5b9c;
+      font-size: 10px; line-height: 14px; white-space: nowrap; color: var(--app-color-heading);
     }
     /* The pictures reach far below their bands; the list clips them at its end so that they add
        no empty scrolling after the last row. */

@@ -32,7 +32,7 @@ const HEADINGS: readonly Heading[] = [
   styles: `
     div, img { top: 49px; }
     .name { left: 209px; width: 108px; font-size: 11px; line-height: 15px; }
-    .team { left: 79px; width: 106px; white-space: normal; overflow-wrap: anywhere; color: #3c5b9c; }
+    .team { left: 79px; width: 106px; white-space: normal; overflow-wrap: anywhere; color: var(--app-color-heading); }
     .goals { left: 21px; width: 17px; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
