@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/standalone';
 
 import { CanvasComponent } from '../ui/canvas.component';
 import { HeaderArtComponent } from '../ui/header-art.component';
-import { NEWS_ROWS, NewsView, newsView } from './news';
+import { NEWS_ROWS, NewsView, newsView } from './news-view';
 import { NewsList, NewsSwitcher } from './news-switcher';
 
 interface Row extends NewsView {
