@@ -110,7 +110,6 @@ const rrectPath = (x0, y0, x1, y1, r) => {
 const rrect = (x0, y0, x1, y1, r = 0) => (d, p) => `<path d="${rrectPath(x0, y0, x1, y1, r)}" ${p}/>`;
 const rect = (x0, y0, x1, y1) => (d, p) => `<rect x="${n(x0)}" y="${n(y0)}" width="${n(x1 - x0)}" height="${n(y1 - y0)}" ${p}/>`;
 const circle = (cx, cy, r) => (d, p) => `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}" ${p}/>`;
-const ellipse = (cx, cy, rx, ry) => (d, p) => `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" ${p}/>`;
 const poly = (pts) => (d, p) => `<path d="${pathOf(pts)}" ${p}/>`;
 /** A line of width w with round ends. */
 const seg = (ax, ay, bx, by, w) => polyline([[ax, ay], [bx, by]], w);
@@ -126,9 +125,10 @@ const band = (pts, g, w) => {
   if (g < w / 2) throw new Error('band: the inner edge would erode the polygon');
   return sub(grown(pts, g + w / 2), grown(pts, g - w / 2));
 };
-/** The band of width w centred on a circle's or ellipse's outline. */
+/** Bands of width w centred on the outline of a circle, an ellipse, a rounded or a plain rectangle. */
 const circleBand = (cx, cy, r, w) => (d, p) => `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}" fill="none" ${p.replace(/\bfill/g, 'stroke')} stroke-width="${n(w)}"/>`;
 const ellipseBand = (cx, cy, rx, ry, w) => (d, p) => `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="none" ${p.replace(/\bfill/g, 'stroke')} stroke-width="${n(w)}"/>`;
+const rrectBand = (x0, y0, x1, y1, r, w) => (d, p) => `<path d="${rrectPath(x0, y0, x1, y1, r)}" fill="none" ${p.replace(/\bfill/g, 'stroke')} stroke-width="${n(w)}"/>`;
 const rectBand = (x0, y0, x1, y1, w) => (d, p) =>
   `<rect x="${n(x0)}" y="${n(y0)}" width="${n(x1 - x0)}" height="${n(y1 - y0)}" fill="none" ${p.replace(/\bfill/g, 'stroke')} stroke-width="${n(w)}" stroke-linejoin="round"/>`;
 const union = (...shapes) => (d, p) => shapes.map((s) => s(d, p)).join('');
@@ -323,7 +323,7 @@ const emblems = {
     const sq = rrect(60, 10, 140, 90, 14);
     bands(d, sq, ['#111111', '#ffffff', '#007a3d'], 10, 90);
     d.fill(inter(poly([[60, 10], [112, 50], [60, 90]]), sq), '#ce1126');
-    d.fill(star(77, 50, 8.5, 7, 0.5), WHITE).fill((dr, p) => `<path d="${rrectPath(60, 10, 140, 90, 14)}" fill="none" ${p.replace(/\bfill/g, 'stroke')} stroke-width="2"/>`, '#111111');
+    d.fill(star(77, 50, 8.5, 7, 0.5), WHITE).fill(rrectBand(60, 10, 140, 90, 14, 2), '#111111');
   },
 };
 for (const [file, draw] of Object.entries(emblems)) {
