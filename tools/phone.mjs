@@ -123,7 +123,8 @@ async function main(args) {
   }
   // Trapeze reports some failed steps as warnings only: read the projects back.
   run(process.execPath, ['--test', ...platforms.map((platform) => `${root}native/${platform}.test.mjs`)]);
-  console.log(`\nphone: ${platforms.join(' and ')} ready and checked (android/ for Android Studio, ios/App/App.xcodeproj for Xcode)`);
+  const open = { android: 'android/ in Android Studio', ios: 'ios/App/App.xcodeproj in Xcode' };
+  console.log(`\nphone: ${platforms.join(' and ')} ready and checked; open ${platforms.map((p) => open[p]).join(', ')}`);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
