@@ -31,11 +31,18 @@ export default defineConfig(
       // reject objects, nullish values and `any` in a text.
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
       '@typescript-eslint/restrict-plus-operands': ['error', { allowNumberAndString: true }],
+      // `() => doSomething()` as a callback is the usual way to write one; the rule still flags a
+      // void value that is returned or assigned in a block.
+      '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true }],
     },
   },
   {
-    files: ['src/**/*.test.ts'],
+    files: ['src/**/*.test.ts', 'src/**/*.testing.ts'],
     languageOptions: { parserOptions: { project: ['./tsconfig.test.json'] } },
+    rules: {
+      // Stand-ins implement the plugins' promise-returning methods with nothing to wait for.
+      '@typescript-eslint/require-await': 'off',
+    },
   },
 
   {

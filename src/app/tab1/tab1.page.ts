@@ -1,5 +1,5 @@
 import { Component, OnInit } from '@angular/core';
-import { RefresherCustomEvent } from '@ionic/angular/standalone';
+import { RefresherEventDetail } from '@ionic/angular/standalone';
 
 import { MatchRecord } from '../feeds';
 import { MatchDayPage } from '../shared/match-day/match-day-page';
@@ -18,10 +18,12 @@ export class Tab1Page extends MatchDayPage implements OnInit {
     this.fetch(this.newsService.getData4, (rows) => (this.data4 = rows));
   }
 
-  doRefresh(event: RefresherCustomEvent): void {
+  /** `event` is the refresher's `ionRefresh` event; its target is the refresher. */
+  doRefresh(event: CustomEvent<RefresherEventDetail>): void {
     console.log('Begin async operation');
+    const refresher = event.target as HTMLIonRefresherElement;
     // The indicator ends with the answer, and also when the reload fails, so a failed pull never
     // keeps the control from starting the next one.
-    this.fetch(this.newsService.getData4, (rows) => (this.data4 = rows), () => event.target.complete());
+    this.fetch(this.newsService.getData4, (rows) => (this.data4 = rows), () => void refresher.complete());
   }
 }
