@@ -34,6 +34,9 @@ export default defineConfig(
       // `() => doSomething()` as a callback is the usual way to write one; the rule still flags a
       // void value that is returned or assigned in a block.
       '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true }],
+      // `interface X extends Methods {}` beside `class X` gives the class the methods its
+      // constructor adds in a loop (the league feeds, the picker methods).
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
     },
   },
   {
