@@ -8,7 +8,8 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default defineConfig(
-  globalIgnores(['www/', 'dist/', '.angular/', 'e2e/.build/', 'android/', 'ios/', 'test-results/', 'playwright-report/', 'tools/.*.mjs']),
+  // What git ignores: builds, native projects, test output, and the start page written from its template.
+  globalIgnores(['www/', 'dist/', '.angular/', 'e2e/.build/', 'android/', 'ios/', 'test-results/', 'playwright-report/', 'tools/.*.mjs', 'src/index.html']),
 
   {
     files: ['**/*.ts'],
