@@ -1,10 +1,12 @@
-// Builds the production app for the end-to-end tests, pointed at the test feed server.
+// Builds the production app for the end-to-end tests, pointed at the test feed server, and notes
+// the ports it was built for (a later `playwright test` without FEED_PORT / APP_PORT uses them).
 import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { writeIndex } from './make-index.mjs';
+import { appPort, builtPortsFile, e2eBuildDir, feedOrigin, feedPort } from './ports.mjs';
 import { addModulePreloads } from './preload-index.mjs';
-import { e2eBuildDir, feedOrigin } from './ports.mjs';
 
 await writeIndex();
 
@@ -20,5 +22,8 @@ const result = spawnSync(
   ],
   { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
 );
-if (result.status === 0) await addModulePreloads(join(e2eBuildDir, 'browser'));
+if (result.status === 0) {
+  await addModulePreloads(join(e2eBuildDir, 'browser'));
+  writeFileSync(builtPortsFile, JSON.stringify({ feedPort, appPort }) + '\n');
+}
 process.exit(result.status ?? 1);

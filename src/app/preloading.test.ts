@@ -57,7 +57,7 @@ describe('FirstAnswer', () => {
   it('stands two frames after the first navigation has ended and its request has been answered', async () => {
     first.requestStarted();
     await vi.advanceTimersByTimeAsync(1000);
-    first.navigationEnded();
+    void first.navigationEnded();
     await vi.advanceTimersByTimeAsync(1000);
     expect(done, 'request still open').toBe(false);
     first.requestEnded();
@@ -69,7 +69,7 @@ describe('FirstAnswer', () => {
   it('waits for every request sent before the navigation ended', async () => {
     first.requestStarted();
     first.requestStarted();
-    first.navigationEnded();
+    void first.navigationEnded();
     first.requestEnded();
     await vi.advanceTimersByTimeAsync(1000);
     expect(done).toBe(false);
@@ -81,14 +81,14 @@ describe('FirstAnswer', () => {
   it('stands two frames after the navigation when the first screen sends no request', async () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(done, 'nothing before the navigation has ended').toBe(false);
-    first.navigationEnded();
+    void first.navigationEnded();
     await vi.advanceTimersByTimeAsync(50);
     expect(done).toBe(true);
   });
 
   it('stands five seconds after the navigation when a request never ends', async () => {
     first.requestStarted();
-    first.navigationEnded();
+    void first.navigationEnded();
     await vi.advanceTimersByTimeAsync(4900);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(200);

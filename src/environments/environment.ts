@@ -1,6 +1,11 @@
 // Build-time settings. `ng build --define FEED_ORIGIN='"https://feed.example"'` points the app at
-// another feed server without editing this file. The start page's analytics tag takes its id from
-// `analyticsPropertyId` below when the page is written (tools/make-index.mjs, run by every build).
+// another feed server without editing this file.
+//
+// The ad and analytics ids live in settings.json, which the tools read too: the start page's
+// analytics tag (tools/make-index.mjs) and the phone projects' AdMob application ids
+// (tools/phone.mjs). The forms they must have are checked by those tools and in the unit tests.
+import settings from './settings.json';
+
 declare const FEED_ORIGIN: string | undefined;
 
 export const environment = {
@@ -9,11 +14,13 @@ export const environment = {
   feedOrigin: typeof FEED_ORIGIN === 'string' ? FEED_ORIGIN : 'http://localhost:8787',
   /**
    * AdMob ad units: "ca-app-pub-" + 16-digit publisher + "/" + 10-digit unit, one publisher for
-   * both. These are Google's public sample units, which only ever serve sample ads: put the
-   * app's own units here before publishing it.
+   * both. The shipped ones are Google's public sample units, which only ever serve sample ads.
    */
-  interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
-  bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
-  /** Google Analytics property of the start page's tag: "UA-" + 9 digits + "-" + 1 digit. */
-  analyticsPropertyId: 'UA-000000000-1',
+  interstitialAdUnitId: settings.interstitialAdUnitId,
+  bannerAdUnitId: settings.bannerAdUnitId,
+  /**
+   * Google Analytics id of the start page's tag: a GA4 measurement id ("G-" + 10 capital letters
+   * or digits) or the older property form ("UA-" + 9 digits + "-" + 1 digit).
+   */
+  analyticsPropertyId: settings.analyticsPropertyId,
 };

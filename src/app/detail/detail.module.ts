@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 
 import { CanvasComponent } from '../shared/ui/canvas.component';
-import { IonContent } from '../shared/ui/ionic/content';
+import { screenRoute } from '../shared/ui/screen-route';
 import { DetailPage } from './detail.page';
+import { IonContent } from '../shared/ui/ionic/content';
 
 @NgModule({
-  imports: [IonContent, CanvasComponent, RouterModule.forChild([{ path: '', component: DetailPage }])],
+  imports: [IonContent, CanvasComponent, screenRoute(DetailPage)],
   declarations: [DetailPage],
 })
 export class DetailPageModule {}

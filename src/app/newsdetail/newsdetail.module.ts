@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 
+import { CanvasComponent } from '../shared/ui/canvas.component';
+import { screenRoute } from '../shared/ui/screen-route';
+import { NewsdetailPage } from './newsdetail.page';
 import { IonContent } from '../shared/ui/ionic/content';
 import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '../shared/ui/ionic/header-bar';
-import { CanvasComponent } from '../shared/ui/canvas.component';
-import { NewsdetailPage } from './newsdetail.page';
 
 @NgModule({
   imports: [
@@ -14,7 +14,7 @@ import { NewsdetailPage } from './newsdetail.page';
     IonBackButton,
     IonContent,
     CanvasComponent,
-    RouterModule.forChild([{ path: '', component: NewsdetailPage }]),
+    screenRoute(NewsdetailPage),
   ],
   declarations: [NewsdetailPage],
 })

@@ -1,7 +1,9 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import type { MockInstance } from 'vitest';
 
 import { environment } from '../../environments/environment';
+import settings from '../../environments/settings.json';
 import { AdsService } from '../device/ads.service';
 import { FakeAds } from '../device/ads.testing';
 import { TabsPage } from './tabs.page';
@@ -11,14 +13,14 @@ const settled = () => new Promise((ok) => setTimeout(ok));
 
 describe('TabsPage ads', () => {
   let ads: FakeAds;
-  let errors: ReturnType<typeof vi.spyOn>;
+  let errors: MockInstance<typeof console.error>;
 
   beforeEach(() => {
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), { provide: AdsService, useClass: FakeAds }],
+      providers: [provideZonelessChangeDetection(), FakeAds, { provide: AdsService, useExisting: FakeAds }],
     });
-    ads = TestBed.inject(AdsService) as FakeAds;
+    ads = TestBed.inject(FakeAds);
     TestBed.runInInjectionContext(() => new TabsPage());
   });
 
@@ -73,8 +75,16 @@ describe('ad and analytics settings', () => {
     const banner = environment.bannerAdUnitId.match(unit);
     expect(interstitial).not.toBeNull();
     expect(banner).not.toBeNull();
-    expect(banner![1], 'one publisher for both units').toBe(interstitial![1]);
+    expect(banner?.[1], 'one publisher for both units').toBe(interstitial?.[1]);
     expect(environment.bannerAdUnitId).not.toBe(environment.interstitialAdUnitId);
-    expect(environment.analyticsPropertyId).toMatch(/^UA-\d{9}-\d$/);
+    expect(environment.analyticsPropertyId).toMatch(/^(G-[A-Z0-9]{10}|UA-\d{9}-\d)$/);
+  });
+
+  it('give each phone app an AdMob application id of the units’ publisher', () => {
+    const publisher = /^ca-app-pub-(\d{16})\//.exec(environment.bannerAdUnitId)?.[1] ?? 'no publisher';
+    for (const id of [settings.androidAdMobAppId, settings.iosAdMobAppId]) {
+      expect(id).toMatch(new RegExp(`^ca-app-pub-${publisher}~\\d{10}$`));
+    }
+    expect(settings.androidAdMobAppId).not.toBe(settings.iosAdMobAppId);
   });
 });

@@ -11,7 +11,7 @@ import { ChangeDetectorRef, ElementRef, NgZone, inject } from '@angular/core';
 /** What Ionic's simple proxies keep: the zone and the element, with change detection detached. */
 export abstract class IonicProxy {
   protected readonly z = inject(NgZone);
-  protected readonly el: HTMLElement = inject(ElementRef).nativeElement;
+  protected readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   constructor() {
     inject(ChangeDetectorRef).detach();

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Attribute, ChangeDetectionStrategy, Component, ElementRef, NgZone, Optional, SkipSelf, ViewChild, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, HostAttributeToken, NgZone, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet as RouterOutletBehaviour, ProxyCmp } from '@ionic/angular/common';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
@@ -21,17 +21,19 @@ export class IonRouterOutlet extends RouterOutletBehaviour {
   // Resolved before change detection runs, so that the first view goes inside the outlet.
   @ViewChild('outletContent', { read: ViewContainerRef, static: true }) override outletContent!: ViewContainerRef;
 
-  constructor(
-    @Attribute('name') name: string,
-    @Optional() @Attribute('tabs') tabs: string,
-    commonLocation: Location,
-    elementRef: ElementRef,
-    router: Router,
-    zone: NgZone,
-    activatedRoute: ActivatedRoute,
-    // The enclosing outlet, so that a nested outlet finds its parent (back navigation).
-    @SkipSelf() @Optional() override readonly parentOutlet?: IonRouterOutlet,
-  ) {
-    super(name, tabs, commonLocation, elementRef, router, zone, activatedRoute, parentOutlet);
+  // The enclosing outlet, so that a nested outlet finds its parent (back navigation).
+  override readonly parentOutlet: IonRouterOutlet | undefined = inject(IonRouterOutlet, { skipSelf: true, optional: true }) ?? undefined;
+
+  constructor() {
+    super(
+      inject(new HostAttributeToken('name'), { optional: true }) as string,
+      inject(new HostAttributeToken('tabs'), { optional: true }) as string,
+      inject(Location),
+      inject(ElementRef),
+      inject(Router),
+      inject(NgZone),
+      inject(ActivatedRoute),
+      inject(IonRouterOutlet, { skipSelf: true, optional: true }) ?? undefined,
+    );
   }
 }

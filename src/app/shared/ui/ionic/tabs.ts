@@ -1,4 +1,3 @@
-import { NgIf } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ContentChild, ContentChildren, QueryList, ViewChild } from '@angular/core';
 import { IonTabs as TabsBehaviour, ProxyCmp } from '@ionic/angular/common';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
@@ -67,18 +66,15 @@ export class IonTab {}
 /** Tabs over routes: Ionic's tabs with a router outlet per tab stack. */
 @Component({
   selector: 'ion-tabs',
-  imports: [IonRouterOutlet, NgIf],
+  imports: [IonRouterOutlet],
   template: `
     <ng-content select="[slot=top]"></ng-content>
     <div class="tabs-inner" #tabsInner>
-      <ion-router-outlet
-        *ngIf="tabs.length === 0"
-        #outlet
-        tabs="true"
-        (stackWillChange)="onStackWillChange($event)"
-        (stackDidChange)="onStackDidChange($event)"
-      ></ion-router-outlet>
-      <ng-content *ngIf="tabs.length > 0" select="ion-tab"></ng-content>
+      @if (tabs.length === 0) {
+        <ion-router-outlet #outlet tabs="true" (stackWillChange)="onStackWillChange($event)" (stackDidChange)="onStackDidChange($event)" />
+      } @else {
+        <ng-content select="ion-tab" />
+      }
     </div>
     <ng-content></ng-content>
   `,
