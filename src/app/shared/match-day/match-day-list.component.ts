@@ -1,15 +1,21 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 
+import { FirstAnswer } from '../../first-answer';
 import { CanvasComponent } from '../ui/canvas.component';
 import { DaySwitcher } from './day-switcher';
 import { HeaderArtComponent } from '../ui/header-art.component';
 import { MatchCard } from './match-card';
 import { MatchDay } from './period';
 
+/** Cards that fill a screen 1,150 px tall below the switcher. */
+const FIRST_CARDS = 10;
+
 /**
  * The body of the three match-day screens on the canvas: header artwork and logo, the day
  * switcher at 164 with `day` on the pill, and one match card per element from 217 down, in
  * array order. A tapped card emits its element as it came; a tapped day is emitted as `pick`.
+ * Until the first screen of the app stands, a list draws only the cards of a tall screen and the
+ * rest in the frames after, so that the first list's first paint does not wait for cards below it.
  */
 @Component({
   selector: 'app-match-day-list',
@@ -19,7 +25,7 @@ import { MatchDay } from './period';
       <app-header-art />
       <app-day-switcher [day]="day()" (pick)="pick.emit($event)" />
       <div class="matches">
-        @for (match of matches(); track $index) {
+        @for (match of shown(); track $index) {
           <app-match-card [day]="day()" [match]="match" (open)="open.emit(match)" />
         }
       </div>
@@ -39,4 +45,10 @@ export class MatchDayListComponent {
   /** The tapped card's element of the received array, as it came. */
   readonly open = output<unknown>();
   readonly pick = output<MatchDay>();
+
+  private readonly standing = inject(FirstAnswer).standing;
+  protected readonly shown = computed(() => {
+    const matches = this.matches();
+    return matches && !this.standing() ? matches.slice(0, FIRST_CARDS) : matches;
+  });
 }
