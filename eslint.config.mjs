@@ -9,7 +9,7 @@ import tseslint from 'typescript-eslint';
 
 export default defineConfig(
   // What git ignores: builds, native projects, test output, and the start page written from its template.
-  globalIgnores(['www/', 'dist/', '.angular/', 'e2e/.build/', 'android/', 'ios/', 'test-results/', 'playwright-report/', 'tools/.*.mjs', 'src/index.html']),
+  globalIgnores(['www/', 'dist/', '**/.angular/', 'e2e/.build/', 'e2e/.bench/', 'android/', 'ios/', 'test-results/', 'playwright-report/', 'tools/.*.mjs', 'src/index.html']),
 
   {
     files: ['**/*.ts'],
@@ -38,6 +38,14 @@ export default defineConfig(
       // `interface X extends Methods {}` beside `class X` gives the class the methods its
       // constructor adds in a loop (the league feeds, the picker methods).
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    rules: {
+      // One module that imports every Ionic component: whatever a screen uses from it would load
+      // with the start. The components come from src/app/shared/ui/ionic/, one file each.
+      'no-restricted-imports': ['error', { paths: [{ name: '@ionic/angular/standalone', message: 'Import Ionic components from src/app/shared/ui/ionic/.' }] }],
     },
   },
   {
