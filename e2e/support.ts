@@ -84,7 +84,7 @@ export function expectBox(actual: Box, expected: Partial<Box>, what = ''): void 
 }
 
 /** The fonts the browser actually used to draw the text of the first element matching `selector`. */
-export async function fontsUsed(page: Page, selector: string): Promise<{ familyName: string; isCustomFont: boolean }[]> {
+export async function fontsUsed(page: Page, selector: string): Promise<{ familyName: string; postScriptName?: string; isCustomFont: boolean; glyphCount: number }[]> {
   const cdp: CDPSession = await page.context().newCDPSession(page);
   await cdp.send('DOM.enable');
   await cdp.send('CSS.enable');
