@@ -4,7 +4,7 @@ import { InAppBrowserService } from '../device/in-app-browser.service';
 import { MatchRecord } from '../feeds';
 import { NewsService } from '../news.service';
 import { matchView } from '../shared/match-day/match-view';
-import { DetailFace, detailFace, kickoffTime } from '../shared/match-day/period';
+import { DetailFace, detailFace, kickoffTime, zoneLabel } from '../shared/match-day/period';
 import { feedText } from '../shared/ui/text';
 
 /** An information line: label in the right-hand column, value in its box on the same line. */
@@ -53,12 +53,14 @@ export class DetailPage implements OnInit {
     this.live = isLink(a?.URL) ? a.URL : null;
     this.summary = isLink(a?.Video) ? a.Video : null;
     const time = kickoffTime(a?.list_Matches_Kickoff);
+    // The time is the device zone's; the line names that zone's offset at the kickoff.
+    const zone = zoneLabel(a?.list_Matches_Kickoff);
     this.lines = [
       { key: 'league', label: 'البطولة', value: feedText(a?.list_League_Title), top: 289, left: 111, width: 156 },
       { key: 'jawla', label: 'الجولة', value: feedText(a?.Jawla), top: 314, left: 156, width: 63, rtl: true },
       { key: 'stade', label: 'ملعب المباراة', value: feedText(a?.Stade), top: 339, left: 121, width: 133 },
       { key: 'mo3ali9', label: 'المعلق', value: feedText(a?.Mo3ali9), top: 364, left: 149, width: 78 },
-      { key: 'time', label: 'وقت المباراة', value: time ? time + ' GMT' : 'GMT', top: 389, left: 145, width: 88 },
+      { key: 'time', label: 'وقت المباراة', value: time ? `${time} ${zone}` : zone, top: 389, left: 145, width: 88 },
     ];
     this.channels = feedText(a?.Chaine);
   }

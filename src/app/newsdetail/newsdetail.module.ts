@@ -3,6 +3,8 @@ import { RouterModule } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
 
 import { CanvasComponent } from '../shared/ui/canvas.component';
+import { FeedPictureDirective } from '../shared/ui/feed-picture.directive';
+import { KeyboardScrollDirective } from '../shared/ui/keyboard-scroll.directive';
 import { NewsdetailPage } from './newsdetail.page';
 
 @NgModule({
@@ -13,6 +15,8 @@ import { NewsdetailPage } from './newsdetail.page';
     IonBackButton,
     IonContent,
     CanvasComponent,
+    FeedPictureDirective,
+    KeyboardScrollDirective,
     RouterModule.forChild([{ path: '', component: NewsdetailPage }]),
   ],
   declarations: [NewsdetailPage],

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, ContentChild, Directive, Input, Tem
 import { IonContent } from '@ionic/angular/standalone';
 
 import { CanvasComponent } from '../ui/canvas.component';
-import { feedImage } from '../ui/text';
+import { KeyboardScrollDirective } from '../ui/keyboard-scroll.directive';
 
 /** A heading of the heading line, centred in a 54 px box whose left edge is `x`. */
 export interface Heading {
@@ -18,9 +18,9 @@ export interface Heading {
  */
 @Component({
   selector: 'app-league-table',
-  imports: [IonContent, NgTemplateOutlet, CanvasComponent],
+  imports: [IonContent, NgTemplateOutlet, CanvasComponent, KeyboardScrollDirective],
   template: `
-    <ion-content>
+    <ion-content appKeyboardScroll>
       <app-canvas>
         @for (h of headings; track h.x) {
           <div class="heading" [style.left.px]="h.x">{{ h.text }}</div>
@@ -28,7 +28,7 @@ export interface Heading {
         <div class="rows">
           @for (row of rows; track $index) {
             <div class="row">
-              <img class="card" src="../assets/img/soccer-rectangle-copy-2.png" alt="" />
+              <img class="card" src="../assets/img/soccer-rectangle-copy-2.png" alt="" aria-hidden="true" />
               <ng-container *ngTemplateOutlet="values; context: { $implicit: row, index: $index }" />
             </div>
           }
@@ -67,5 +67,4 @@ export abstract class LeagueRows<T> {
   @Input() rows?: readonly (T | null | undefined)[];
 
   protected abstract readonly headings: readonly Heading[];
-  protected readonly src = feedImage;
 }

@@ -4,6 +4,7 @@ import { ScorerRow } from '../../feeds';
 import { LeagueScreen } from './league-screen';
 import { Heading, LeagueRows, LeagueTableComponent } from './league-table.component';
 import { FeedTextPipe } from '../ui/text.pipe';
+import { FeedPictureDirective } from '../ui/feed-picture.directive';
 
 export { screenRoute } from './league-screen';
 
@@ -19,12 +20,12 @@ const HEADINGS: readonly Heading[] = [
  */
 @Component({
   selector: 'app-scorers',
-  imports: [LeagueTableComponent, FeedTextPipe],
+  imports: [LeagueTableComponent, FeedTextPipe, FeedPictureDirective],
   template: `
     <app-league-table [headings]="headings" [rows]="rows">
       <ng-template let-row let-index="index">
         <div class="rank">{{ index + 1 }}</div>
-        <img class="logo" [attr.src]="src(row?.Logo)" alt="" />
+        <img class="logo" [appFeedPicture]="row?.Logo" alt="" />
         <div class="name">{{ row?.Name | text }}</div>
         <div class="fig team">{{ row?.Team | text }}</div>
         <div class="fig goals red">{{ row?.Goals | text }}</div>

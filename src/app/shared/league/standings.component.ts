@@ -4,6 +4,7 @@ import { StandingRow } from '../../feeds';
 import { LeagueScreen } from './league-screen';
 import { Heading, LeagueRows, LeagueTableComponent } from './league-table.component';
 import { FeedTextPipe } from '../ui/text.pipe';
+import { FeedPictureDirective } from '../ui/feed-picture.directive';
 
 export { screenRoute } from './league-screen';
 
@@ -30,12 +31,12 @@ const HEADINGS: readonly Heading[] = [
  */
 @Component({
   selector: 'app-standings',
-  imports: [LeagueTableComponent, FeedTextPipe],
+  imports: [LeagueTableComponent, FeedTextPipe, FeedPictureDirective],
   template: `
     <app-league-table [headings]="headings" [rows]="rows">
       <ng-template let-row>
         <div class="rank">{{ row?.Rank | text }}</div>
-        <img class="logo" [attr.src]="src(row?.Logo)" alt="" />
+        <img class="logo" [appFeedPicture]="row?.Logo" alt="" />
         <div class="name">{{ row?.Name | text }}</div>
         <div class="fig played">{{ row?.Played | text }}</div>
         <div class="fig wtl">{{ row?.Lost | text }}/{{ row?.Tied | text }}/{{ row?.Won | text }}</div>

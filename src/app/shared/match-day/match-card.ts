@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Out
 
 import { MatchRecord } from '../../feeds';
 import { CardFace, MatchDay, cardFace, kickoffTime } from './period';
-import { matchView } from './match-view';
+import { NO_MATCHES, cardName, matchView } from './match-view';
+import { FeedPictureDirective } from '../ui/feed-picture.directive';
 
 /**
  * One match row: a 95 px band whose card picture reaches 30 px into the next band. The first
@@ -10,12 +11,13 @@ import { matchView } from './match-view';
  */
 @Component({
   selector: 'app-match-card',
+  imports: [FeedPictureDirective],
   template: `
-    <img class="card" src="../assets/img/flight-result-rectangle-copy-2 4.png" alt="" />
+    <img class="card" src="../assets/img/flight-result-rectangle-copy-2 4.png" alt="" aria-hidden="true" />
     <div class="league">{{ v.league }}</div>
-    <img class="logo logo1" [attr.src]="v.logo1" alt="" />
+    <img class="logo logo1" [appFeedPicture]="v.logo1" alt="" />
     <div class="name name1">{{ v.name1 }}</div>
-    <img class="logo logo2" [attr.src]="v.logo2" alt="" />
+    <img class="logo logo2" [appFeedPicture]="v.logo2" alt="" />
     <div class="name name2">{{ v.name2 }}</div>
     @if (face.scores) {
       <div class="fig score1">{{ face.scores === 'dash' ? '-' : v.score1 }}</div>
@@ -24,14 +26,22 @@ import { matchView } from './match-view';
     @switch (face.centre) {
       @case ('time') { <div class="fig time">{{ time }}</div> }
       @case ('dash') { <div class="fig dash">-</div> }
-      @case ('noMatches') { <div class="none">لا توجد مباريات هــامة</div> }
+      @case ('noMatches') { <div class="none">{{ noMatches }}</div> }
     }
     @if (face.badge; as badge) {
       <div class="badge" [class.live]="badge.live">{{ badge.text }}</div>
     }
   `,
   styleUrl: './match-card.scss',
-  host: { '[class]': 'day', '(click)': 'open.emit(match)' },
+  host: {
+    '[class]': 'day',
+    role: 'button',
+    tabindex: '0',
+    '[attr.aria-label]': 'name',
+    '(click)': 'open.emit(match)',
+    '(keydown.enter)': 'open.emit(match)',
+    '(keydown.space)': '$event.preventDefault(); open.emit(match)',
+  },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MatchCard implements OnChanges {
@@ -44,6 +54,8 @@ export class MatchCard implements OnChanges {
   protected v = matchView(null);
   protected face: CardFace = cardFace(null, 'today');
   protected time = '';
+  protected name = '';
+  protected readonly noMatches = NO_MATCHES;
 
   ngOnChanges(): void {
     // Anything but an object (null, a number, a text) shows as an empty row.
@@ -51,5 +63,6 @@ export class MatchCard implements OnChanges {
     this.v = matchView(m);
     this.face = cardFace(m, this.day);
     this.time = this.face.centre === 'time' ? kickoffTime(m?.list_Matches_Kickoff) : '';
+    this.name = cardName(this.v, this.face, this.time);
   }
 }

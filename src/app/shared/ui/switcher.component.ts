@@ -9,16 +9,17 @@ export interface SwitcherItem<K extends string = string> {
 
 /**
  * The switcher frame shared by the day and news switchers: the frame picture at (3, 164), the
- * highlight pill under the current item, and the item labels. Only the other items are controls.
+ * highlight pill under the current item, and the item labels. Every item is a button (the current
+ * one marked with `aria-current`); only the other items do something.
  */
 @Component({
   selector: 'app-switcher',
   template: `
-    <img class="frame" src="../assets/img/flight-result-rectangle.png" alt="" />
-    <div class="pill" [style.left.px]="pillX"></div>
+    <img class="frame" src="../assets/img/flight-result-rectangle.png" alt="" aria-hidden="true" />
+    <div class="pill" [style.left.px]="pillX" aria-hidden="true"></div>
     @for (item of items; track item.key) {
       @if (item.key === current) {
-        <span class="item current" [style.left.px]="item.x" aria-current="true">{{ item.label }}</span>
+        <button type="button" class="item current" [style.left.px]="item.x" aria-current="true">{{ item.label }}</button>
       } @else {
         <button type="button" class="item" [style.left.px]="item.x" [style.color]="otherColor" (click)="pick.emit(item.key)">{{ item.label }}</button>
       }
@@ -32,6 +33,7 @@ export interface SwitcherItem<K extends string = string> {
       font-family: "San Fransico", "Helvetica", "Arial", serif; font-size: 13px; line-height: 18px;
       letter-spacing: -0.13px; white-space: nowrap; color: #717274; cursor: pointer;
     }
+    .item:focus-visible { outline: 2px solid #7367f0; outline-offset: 2px; }
     .current { color: #fff; cursor: default; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
