@@ -137,6 +137,7 @@ async function emptyFeeds(page: Page) {
 const DESIGN_CONTRAST = [
   { fg: '#ffffff', bg: '#f06767', ratio: '3.06' }, // live badge, detail status pill
   { fg: '#ffffff', bg: '#7367f0', ratio: '4.26' }, // current switcher item, detail's highlighted item
+  { fg: '#717274', bg: '#f4f4fa', ratio: '4.39' }, // the detail's link buttons
 ];
 
 async function expectNoSeriousViolation(page: Page, where: string) {
@@ -189,6 +190,14 @@ const SCREENS: readonly { name: string; open: (page: Page, filled: boolean) => P
 ];
 
 test.describe('axe-core finds no critical or serious violation', () => {
+  test('match detail with both link buttons', async ({ page }) => {
+    await answer(page, PATHS.tomorrow, [match({ URL: 'https://live.example.com/1', Video: 'https://video.example.com/1' })]);
+    await page.goto('/demain');
+    await screen(page, 'app-demain').locator('app-match-card').first().click();
+    await expect(screen(page, 'app-detail').locator('.tab')).toHaveCount(3);
+    await expectNoSeriousViolation(page, 'match detail with both links');
+  });
+
   for (const filled of [true, false]) {
     const feeds = filled ? 'filled feeds' : 'empty feeds';
     for (const s of SCREENS) {

@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
 
 import { CanvasComponent } from '../shared/ui/canvas.component';
 import { FeedPictureDirective } from '../shared/ui/feed-picture.directive';
 import { KeyboardScrollDirective } from '../shared/ui/keyboard-scroll.directive';
+import { screenRoute } from '../shared/ui/screen-route';
 import { NewsdetailPage } from './newsdetail.page';
 
 @NgModule({
@@ -17,7 +17,7 @@ import { NewsdetailPage } from './newsdetail.page';
     CanvasComponent,
     FeedPictureDirective,
     KeyboardScrollDirective,
-    RouterModule.forChild([{ path: '', component: NewsdetailPage }]),
+    screenRoute(NewsdetailPage),
   ],
   declarations: [NewsdetailPage],
 })

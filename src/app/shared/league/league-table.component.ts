@@ -1,9 +1,10 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ContentChild, Directive, Input, TemplateRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, contentChild, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 
 import { CanvasComponent } from '../ui/canvas.component';
 import { KeyboardScrollDirective } from '../ui/keyboard-scroll.directive';
+import { LeagueRowDirective } from './league-row.directive';
 
 /** A heading of the heading line, centred in a 54 px box whose left edge is `x`. */
 export interface Heading {
@@ -13,8 +14,8 @@ export interface Heading {
 
 /**
  * The frame the standings and top scorers designs share: the heading line at 31 px and one 55 px
- * band per record from 42 px, each band drawing the row picture behind the values. The design
- * gives the values of a band as an `ng-template` (the record as `$implicit`, its place as `index`).
+ * band per row from 42 px, each band drawing the row picture behind the values. The design gives
+ * its rows and the values of a band as an `ng-template` with `appLeagueRowOf` (see LeagueRowDirective).
  */
 @Component({
   selector: 'app-league-table',
@@ -22,15 +23,17 @@ export interface Heading {
   template: `
     <ion-content appKeyboardScroll>
       <app-canvas>
-        @for (h of headings; track h.x) {
+        @for (h of headings(); track h.x) {
           <div class="heading" [style.left.px]="h.x">{{ h.text }}</div>
         }
         <div class="rows">
-          @for (row of rows; track $index) {
-            <div class="row">
-              <img class="card" src="../assets/img/soccer-rectangle-copy-2.png" alt="" aria-hidden="true" />
-              <ng-container *ngTemplateOutlet="values; context: { $implicit: row, index: $index }" />
-            </div>
+          @if (band(); as band) {
+            @for (row of band.appLeagueRowOf(); track $index) {
+              <div class="row">
+                <img class="card" src="../assets/img/soccer-rectangle-copy-2.png" alt="" aria-hidden="true" />
+                <ng-container *ngTemplateOutlet="band.template; context: { $implicit: row, index: $index }" />
+              </div>
+            }
           }
         </div>
       </app-canvas>
@@ -38,11 +41,10 @@ export interface Heading {
   `,
   styles: `
     :host { display: contents; }
-    ion-content { --background: #f9f9f9; }
-    app-canvas { font-family: "San Fransico", "Helvetica", "Arial", serif; color: #000; }
+    app-canvas { font-family: var(--app-font-kufi); color: var(--app-color-ink); }
     .heading {
       position: absolute; top: 31px; width: 54px; text-align: center;
-      font-size: 10px; line-height: 14px; white-space: nowrap; color: #3c5b9c;
+      font-size: 10px; line-height: 14px; white-space: nowrap; color: var(--app-color-heading);
     }
     /* The pictures reach far below their bands; the list clips them at its end so that they add
        no empty scrolling after the last row. */
@@ -53,18 +55,7 @@ export interface Heading {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LeagueTableComponent {
-  @Input({ required: true }) headings: readonly Heading[] = [];
-  /** The received records, as delivered. */
-  @Input() rows?: readonly unknown[];
-  /** The values of one band. */
-  @ContentChild(TemplateRef) values: TemplateRef<unknown> | null = null;
-}
-
-/** Base of the standings and top scorers designs: the records to show and their headings. */
-@Directive()
-export abstract class LeagueRows<T> {
-  /** The received records; any element may be null or lack keys. */
-  @Input() rows?: readonly (T | null | undefined)[];
-
-  protected abstract readonly headings: readonly Heading[];
+  readonly headings = input.required<readonly Heading[]>();
+  /** The rows and the values of one band. */
+  protected readonly band = contentChild(LeagueRowDirective);
 }

@@ -1,12 +1,9 @@
-import { ChangeDetectionStrategy, Component, Directive } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-import { StandingRow } from '../../feeds';
-import { LeagueScreen } from './league-screen';
-import { Heading, LeagueRows, LeagueTableComponent } from './league-table.component';
-import { FeedTextPipe } from '../ui/text.pipe';
 import { FeedPictureDirective } from '../ui/feed-picture.directive';
-
-export { screenRoute } from './league-screen';
+import { LeagueRowDirective } from './league-row.directive';
+import { Heading, LeagueTableComponent } from './league-table.component';
+import { standingView } from './league-views';
 
 // Both compound headings are one right-to-left run: the first piece stands at the right.
 /** Won, tied, lost: ف at the right, خ at the left. */
@@ -31,17 +28,17 @@ const HEADINGS: readonly Heading[] = [
  */
 @Component({
   selector: 'app-standings',
-  imports: [LeagueTableComponent, FeedTextPipe, FeedPictureDirective],
+  imports: [LeagueTableComponent, LeagueRowDirective, FeedPictureDirective],
   template: `
-    <app-league-table [headings]="headings" [rows]="rows">
-      <ng-template let-row>
-        <div class="rank">{{ row?.Rank | text }}</div>
-        <img class="logo" [appFeedPicture]="row?.Logo" alt="" />
-        <div class="name">{{ row?.Name | text }}</div>
-        <div class="fig played">{{ row?.Played | text }}</div>
-        <div class="fig wtl">{{ row?.Lost | text }}/{{ row?.Tied | text }}/{{ row?.Won | text }}</div>
-        <div class="fig goals">{{ row?.GoalsAt | text }}/{{ row?.GoalsFor | text }}</div>
-        <div class="fig points red">{{ row?.Points | text }}</div>
+    <app-league-table [headings]="headings">
+      <ng-template [appLeagueRowOf]="views()" let-row>
+        <div class="rank">{{ row.rank }}</div>
+        <img class="logo" [appFeedPicture]="row.logo" alt="" />
+        <div class="name">{{ row.name }}</div>
+        <div class="fig played">{{ row.played }}</div>
+        <div class="fig wtl">{{ row.lost }}/{{ row.tied }}/{{ row.won }}</div>
+        <div class="fig goals">{{ row.goalsAt }}/{{ row.goalsFor }}</div>
+        <div class="fig points red">{{ row.points }}</div>
       </ng-template>
     </app-league-table>
   `,
@@ -57,10 +54,10 @@ const HEADINGS: readonly Heading[] = [
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class StandingsComponent extends LeagueRows<StandingRow> {
-  protected readonly headings = HEADINGS;
-}
+export class StandingsComponent {
+  /** The received records, as delivered; absent until the answer arrives. */
+  readonly rows = input<readonly unknown[]>();
 
-/** Base of the thirteen standings pages `ClassmentesPage` ... `ClassmentjrPage`. */
-@Directive()
-export abstract class StandingsScreen extends LeagueScreen<StandingRow> {}
+  protected readonly headings = HEADINGS;
+  protected readonly views = computed(() => (this.rows() ?? []).map(standingView));
+}

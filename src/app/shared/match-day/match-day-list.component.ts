@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
-import { MatchRecord } from '../../feeds';
 import { CanvasComponent } from '../ui/canvas.component';
 import { DaySwitcher } from './day-switcher';
 import { HeaderArtComponent } from '../ui/header-art.component';
@@ -10,7 +9,7 @@ import { MatchDay } from './period';
 /**
  * The body of the three match-day screens on the canvas: header artwork and logo, the day
  * switcher at 164 with `day` on the pill, and one match card per element from 217 down, in
- * array order. A tapped card emits its element as it came.
+ * array order. A tapped card emits its element as it came; a tapped day is emitted as `pick`.
  */
 @Component({
   selector: 'app-match-day-list',
@@ -18,10 +17,10 @@ import { MatchDay } from './period';
   template: `
     <app-canvas>
       <app-header-art />
-      <app-day-switcher [day]="day" (hier)="hier.emit()" (today)="today.emit()" (demain)="demain.emit()" />
+      <app-day-switcher [day]="day()" (pick)="pick.emit($event)" />
       <div class="matches">
-        @for (match of matches; track $index) {
-          <app-match-card [day]="day" [match]="match" (open)="open.emit(match)" />
+        @for (match of matches(); track $index) {
+          <app-match-card [day]="day()" [match]="match" (open)="open.emit(match)" />
         }
       </div>
     </app-canvas>
@@ -34,11 +33,10 @@ import { MatchDay } from './period';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MatchDayListComponent {
-  @Input({ required: true }) day: MatchDay = 'today';
+  readonly day = input.required<MatchDay>();
   /** The screen's received array; absent until the answer arrives. */
-  @Input() matches: readonly MatchRecord[] | null | undefined;
-  @Output() readonly open = new EventEmitter<MatchRecord>();
-  @Output() readonly hier = new EventEmitter<void>();
-  @Output() readonly today = new EventEmitter<void>();
-  @Output() readonly demain = new EventEmitter<void>();
+  readonly matches = input<readonly unknown[] | null>();
+  /** The tapped card's element of the received array, as it came. */
+  readonly open = output<unknown>();
+  readonly pick = output<MatchDay>();
 }
