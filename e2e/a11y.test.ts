@@ -159,29 +159,35 @@ async function expectNoSeriousViolation(page: Page, where: string) {
   expect(problems, where).toEqual([]);
 }
 
-/** Opens each screen of the app in turn and checks it; `tapOpens` reaches the two detail screens through their lists. */
-const SCREENS: readonly { name: string; open: (page: Page, filled: boolean) => Promise<void> }[] = [
-  { name: 'today', open: (page) => page.goto('/tabs/tab1').then(() => undefined) },
-  { name: 'yesterday', open: (page) => page.goto('/hier').then(() => undefined) },
-  { name: 'tomorrow', open: (page) => page.goto('/demain').then(() => undefined) },
+const go = (path: string) => async (page: Page) => void (await page.goto(path));
+
+/**
+ * Every screen (the league families apart): how to open it, and, on a list, the rows that the
+ * filled feeds show. The two detail screens open through their lists when the feeds are filled,
+ * and by their paths, with an empty selection slot, when they are not.
+ */
+const SCREENS: readonly { name: string; open: (page: Page, filled: boolean) => Promise<void>; rows?: string }[] = [
+  { name: 'today', open: go('/tabs/tab1'), rows: 'app-tab1 app-match-card' },
+  { name: 'yesterday', open: go('/hier'), rows: 'app-hier app-match-card' },
+  { name: 'tomorrow', open: go('/demain'), rows: 'app-demain app-match-card' },
   {
     name: 'match detail',
     open: async (page, filled) => {
-      if (!filled) return void (await page.goto('/detail'));
+      if (!filled) return go('/detail')(page);
       await page.goto('/demain');
       await screen(page, 'app-demain').locator('app-match-card').first().click();
       await expect(screen(page, 'app-detail').locator('.value').first()).not.toBeEmpty();
     },
   },
-  { name: 'standings picker', open: (page) => page.goto('/tabs/tab2').then(() => undefined) },
-  { name: 'scorers picker', open: (page) => page.goto('/tabs/tab3').then(() => undefined) },
-  { name: 'world news', open: (page) => page.goto('/tabs/news').then(() => undefined) },
-  { name: 'world news, full screen', open: (page) => page.goto('/news').then(() => undefined) },
-  { name: 'Arab news', open: (page) => page.goto('/newsar').then(() => undefined) },
+  { name: 'standings picker', open: go('/tabs/tab2') },
+  { name: 'scorers picker', open: go('/tabs/tab3') },
+  { name: 'world news', open: go('/tabs/news'), rows: 'app-news .row' },
+  { name: 'world news, full screen', open: go('/news'), rows: 'app-news .row' },
+  { name: 'Arab news', open: go('/newsar'), rows: 'app-newsar .row' },
   {
     name: 'news article',
     open: async (page, filled) => {
-      if (!filled) return void (await page.goto('/newsdetail'));
+      if (!filled) return go('/newsdetail')(page);
       await page.goto('/tabs/news');
       await screen(page, 'app-news').locator('.row').first().click();
       await expect(screen(page, 'app-newsdetail').locator('.body')).not.toBeEmpty();
@@ -204,15 +210,18 @@ test.describe('axe-core finds no critical or serious violation', () => {
       test(`${s.name}, ${feeds}`, async ({ page }) => {
         if (!filled) await emptyFeeds(page);
         await s.open(page, filled);
-        if (filled && s.name !== 'standings picker' && s.name !== 'scorers picker' && s.name !== 'match detail' && s.name !== 'news article') {
-          // the demo feed's rows are there
-          await expect(page.locator('app-match-card:visible, .row:visible').first()).toBeVisible();
+        if (filled && s.rows) await expect(page.locator(`${s.rows}:visible`).first()).toBeVisible();
+        if (!filled) {
+          // Checked once the empty answers have been drawn.
+          await page.waitForLoadState('networkidle');
+          if (s.rows) await expect(page.locator(s.rows)).toHaveCount(0);
         }
         await expectNoSeriousViolation(page, `${s.name}, ${feeds}`);
       });
     }
     for (const family of ['classment', 'soccer']) {
       test(`the thirteen ${family} screens, ${feeds}`, async ({ page }) => {
+        test.setTimeout(90_000); // thirteen screens in one run
         if (!filled) await emptyFeeds(page);
         for (const code of CODES) {
           const path = `/${family}${code.toLowerCase()}`;
@@ -398,6 +407,7 @@ test.describe('the way back from every screen', () => {
       ['tab3', 'soccer'],
     ] as const) {
       test(`${way.name}: each of the thirteen ${family} screens back to its picker`, async ({ page }) => {
+        test.setTimeout(90_000); // thirteen screens in one run
         await page.goto(`/tabs/${tab}${way.start}`);
         const picker = screen(page, `app-${tab}`);
         for (const [i, code] of CODES.entries()) {
