@@ -20,7 +20,7 @@ async function focused(page: Page): Promise<{ tag: string; name: string; outline
     const style = el ? getComputedStyle(el) : null;
     return {
       tag: host.tagName.toLowerCase(),
-      name: host.getAttribute('aria-label') ?? host.textContent?.trim() ?? '',
+      name: host.getAttribute('aria-label') ?? host.textContent.trim(),
       outline: style ? `${style.outlineStyle} ${style.outlineWidth}` : '',
       classes: host.className,
     };
@@ -149,8 +149,8 @@ async function expectNoSeriousViolation(page: Page, where: string) {
   for (const v of serious) {
     for (const node of v.nodes) {
       if (v.id === 'color-contrast') {
-        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
-        const known = DESIGN_CONTRAST.find((c) => c.fg === data?.fgColor && c.bg === data?.bgColor && c.ratio === data?.contrastRatio?.toFixed(2));
+        const data = node.any.at(0)?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+        const known = data !== undefined && DESIGN_CONTRAST.some((c) => c.fg === data.fgColor && c.bg === data.bgColor && c.ratio === data.contrastRatio?.toFixed(2));
         if (known) continue;
       }
       problems.push(`${v.id} (${v.impact}) at ${node.target.join(' ')}: ${node.failureSummary}`);
@@ -159,7 +159,9 @@ async function expectNoSeriousViolation(page: Page, where: string) {
   expect(problems, where).toEqual([]);
 }
 
-const go = (path: string) => async (page: Page) => void (await page.goto(path));
+const go = (path: string) => async (page: Page) => {
+  await page.goto(path);
+};
 
 /**
  * Every screen (the league families apart): how to open it, and, on a list, the rows that the

@@ -132,8 +132,8 @@ test.describe('feed pictures that cannot be drawn leave their place empty', () =
       await expect(card.locator(sel)).toHaveCSS('visibility', 'hidden');
     }
     // Within the band, only the card picture and the text are drawn.
-    const drawn = await card.evaluate((host) =>
-      [...host.querySelectorAll('*')].filter((e) => getComputedStyle(e).visibility !== 'hidden' && (e.textContent?.trim() || e.tagName === 'IMG')).map((e) => e.className),
+    const drawn = await card.evaluate((host: Element) =>
+      Array.from(host.querySelectorAll('*')).filter((e) => getComputedStyle(e).visibility !== 'hidden' && (e.textContent.trim() || e.tagName === 'IMG')).map((e) => e.className),
     );
     expect(drawn).toEqual(['card', 'none']);
   });
@@ -302,7 +302,7 @@ test.describe('article direction', () => {
           range.setEnd(text, text.length);
           const s = range.getBoundingClientRect();
           range.setStart(text, 0);
-          const rects = [...range.getClientRects()].filter((r) => Math.abs(r.top - s.top) < 2 && r.width > 0);
+          const rects = Array.from(range.getClientRects()).filter((r) => Math.abs(r.top - s.top) < 2 && r.width > 0);
           return [{ x: s.x, right: s.right }, { x: Math.min(...rects.map((r) => r.x)), right: Math.max(...rects.map((r) => r.right)) }];
         });
         if (c.dir === 'rtl') expect(Math.abs(stop.x - line.x), `${sel}: ${JSON.stringify([stop, line])}`).toBeLessThan(1);

@@ -21,6 +21,7 @@ import { LEAGUES, LeagueCode } from '../../leagues';
   styles: `
     :host { display: contents; }
     ion-card { text-align: center; padding: 12px 0 10px; }
+
     /* Keyboard focus only (the framework marks it); a tap shows nothing. */
     ion-card.ion-focused { outline: 2px solid var(--app-color-highlight); outline-offset: 2px; }
     img { display: block; width: 200px; height: 100px; margin: 0 auto; object-fit: contain; }

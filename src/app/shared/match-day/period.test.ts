@@ -92,8 +92,8 @@ describe('zone label', () => {
   const intl = (at: number) =>
     new Intl.DateTimeFormat('en-US', { timeZoneName: 'shortOffset' })
       .formatToParts(at)
-      .find((p) => p.type === 'timeZoneName')!
-      .value.replace(/^GMT[+-]0$/, 'GMT');
+      .find((p) => p.type === 'timeZoneName')
+      ?.value.replace(/^GMT[+-]0$/, 'GMT');
 
   it.each([
     ['2026-12-23T17:05:00Z', Date.UTC(2026, 11, 23, 17, 5)],

@@ -18,7 +18,7 @@ describe('switchers', () => {
     const emitted: MatchDay[] = [];
     fixture.componentInstance.pick.subscribe((d) => emitted.push(d));
     await fixture.whenStable();
-    const host: HTMLElement = fixture.nativeElement;
+    const host = fixture.nativeElement as HTMLElement;
     // Every item is a button; the current one is marked and does nothing.
     expect(host.querySelectorAll('button')).toHaveLength(labels.length + 1);
     expect(host.querySelector('[aria-current]')?.tagName).toBe('BUTTON');
@@ -38,7 +38,7 @@ describe('switchers', () => {
     const emitted: NewsList[] = [];
     fixture.componentInstance.pick.subscribe((l) => emitted.push(l));
     await fixture.whenStable();
-    const host: HTMLElement = fixture.nativeElement;
+    const host = fixture.nativeElement as HTMLElement;
     expect(host.querySelector('[aria-current]')?.tagName).toBe('BUTTON');
     const buttons = Array.from(host.querySelectorAll<HTMLElement>('button:not([aria-current])'));
     expect(buttons.map((b) => b.textContent)).toEqual([label]);
