@@ -274,6 +274,15 @@ test.describe('keyboard', () => {
     await expect(screen(page, 'app-detail').locator('.status')).toHaveText('انتهت');
     await page.goBack();
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect(page.locator('app-detail')).toHaveCount(0);
+
+    // Space on the second card opens its detail too.
+    await screen(page, 'app-tab1').locator('app-match-card').nth(1).focus();
+    await page.keyboard.press('Space');
+    await expect(page).toHaveURL(/\/detail$/);
+    await expect(screen(page, 'app-detail').locator('.status')).toHaveText('20:05');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
 
     // Space on "الغد" opens tomorrow's list.
     await screen(page, 'app-tab1').getByRole('button', { name: 'الغد' }).focus();
@@ -332,6 +341,15 @@ test.describe('keyboard', () => {
     await settled(page);
     const article = await tabThrough(page, 2);
     expect(article.map((r) => r.tag)).toEqual(['ion-back-button', 'ion-content']);
+    // Its back button is named in Arabic.
+    await expect(screen(page, 'app-newsdetail').getByRole('button', { name: 'رجوع', exact: true })).toHaveCount(1);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/news$/);
+    await expect(page.locator('app-newsdetail')).toHaveCount(0);
+    // Space on a row opens its article.
+    await screen(page, 'app-news').locator('.row').first().focus();
+    await page.keyboard.press('Space');
+    await expect(screen(page, 'app-newsdetail').locator('.title')).toHaveText('خبر أول');
     await page.goBack();
     await expect(page).toHaveURL(/\/tabs\/news$/);
     await screen(page, 'app-news').getByRole('button', { name: 'أخبار عربية' }).focus();
