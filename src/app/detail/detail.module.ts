@@ -1,12 +1,13 @@
 import { NgModule } from '@angular/core';
 
 import { CanvasComponent } from '../shared/ui/canvas.component';
+import { FeedPictureDirective } from '../shared/ui/feed-picture.directive';
 import { screenRoute } from '../shared/ui/screen-route';
 import { DetailPage } from './detail.page';
 import { IonContent } from '../shared/ui/ionic/content';
 
 @NgModule({
-  imports: [IonContent, CanvasComponent, screenRoute(DetailPage)],
+  imports: [IonContent, CanvasComponent, FeedPictureDirective, screenRoute(DetailPage)],
   declarations: [DetailPage],
 })
 export class DetailPageModule {}

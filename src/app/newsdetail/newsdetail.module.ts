@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 
 import { CanvasComponent } from '../shared/ui/canvas.component';
+import { FeedPictureDirective } from '../shared/ui/feed-picture.directive';
+import { KeyboardScrollDirective } from '../shared/ui/keyboard-scroll.directive';
 import { screenRoute } from '../shared/ui/screen-route';
 import { NewsdetailPage } from './newsdetail.page';
 import { IonContent } from '../shared/ui/ionic/content';
@@ -14,6 +16,8 @@ import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '../shared/ui/i
     IonBackButton,
     IonContent,
     CanvasComponent,
+    FeedPictureDirective,
+    KeyboardScrollDirective,
     screenRoute(NewsdetailPage),
   ],
   declarations: [NewsdetailPage],

@@ -2,6 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, contentChild, input } from '@angular/core';
 
 import { CanvasComponent } from '../ui/canvas.component';
+import { KeyboardScrollDirective } from '../ui/keyboard-scroll.directive';
 import { LeagueRowDirective } from './league-row.directive';
 import { IonContent } from '../ui/ionic/content';
 
@@ -18,9 +19,9 @@ export interface Heading {
  */
 @Component({
   selector: 'app-league-table',
-  imports: [IonContent, NgTemplateOutlet, CanvasComponent],
+  imports: [IonContent, NgTemplateOutlet, CanvasComponent, KeyboardScrollDirective],
   template: `
-    <ion-content>
+    <ion-content appKeyboardScroll>
       <app-canvas>
         @for (h of headings(); track h.x) {
           <div class="heading" [style.left.px]="h.x">{{ h.text }}</div>
@@ -29,7 +30,7 @@ export interface Heading {
           @if (band(); as band) {
             @for (row of band.appLeagueRowOf(); track $index) {
               <div class="row">
-                <img class="card" src="../assets/img/soccer-rectangle-copy-2.png" alt="" />
+                <img class="card" src="../assets/img/soccer-rectangle-copy-2.png" alt="" aria-hidden="true" />
                 <ng-container *ngTemplateOutlet="band.template; context: { $implicit: row, index: $index }" />
               </div>
             }
