@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
 
 import { CanvasComponent } from '../ui/canvas.component';
 import { FeedPictureDirective } from '../ui/feed-picture.directive';
 import { HeaderArtComponent } from '../ui/header-art.component';
+import { IonContent } from '../ui/ionic/content';
 import { NEWS_ROWS, NewsView, newsView } from './news-view';
 import { NewsList, NewsSwitcher } from './news-switcher';
 

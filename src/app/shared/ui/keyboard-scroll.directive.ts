@@ -1,5 +1,6 @@
 import { AfterViewInit, Directive, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+
+import { IonContent } from './ionic/content';
 
 /**
  * `<ion-content appKeyboardScroll>`: makes the content's scroll area a stop of the Tab key, so that

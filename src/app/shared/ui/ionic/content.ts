@@ -10,7 +10,7 @@ const INPUTS = ['color', 'fixedSlotPlacement', 'forceOverscroll', 'fullscreen', 
 @ProxyCmp({
   defineCustomElementFn: defineCustomElement,
   inputs: INPUTS,
-  methods: ['getScrollElement', 'scrollToTop', 'scrollToBottom', 'scrollByPoint', 'scrollToPoint'],
+  methods: ['scrollToTop', 'scrollToBottom', 'scrollByPoint', 'scrollToPoint'],
 })
 @Component({
   selector: 'ion-content',
@@ -19,4 +19,9 @@ const INPUTS = ['color', 'fixedSlotPlacement', 'forceOverscroll', 'fullscreen', 
   inputs: INPUTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class IonContent extends IonicProxy {}
+export class IonContent extends IonicProxy {
+  /** The element that scrolls, inside the content's shadow root. */
+  getScrollElement(): Promise<HTMLElement> {
+    return (this.el as HTMLIonContentElement).getScrollElement();
+  }
+}
