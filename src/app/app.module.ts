@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { ErrorHandler, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -12,6 +12,7 @@ import { InAppBrowserService } from './device/in-app-browser.service';
 import { SplashScreenService } from './device/splash-screen.service';
 import { StatusBarService } from './device/status-bar.service';
 import { AppErrorHandler } from './error-handler';
+import { feedRequests } from './feed-requests';
 
 @NgModule({
   declarations: [AppComponent],
@@ -19,7 +20,7 @@ import { AppErrorHandler } from './error-handler';
   providers: [
     provideZonelessChangeDetection(),
     provideIonicAngular({}),
-    provideHttpClient(),
+    provideHttpClient(withFetch(), withInterceptors([feedRequests])),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ErrorHandler, useClass: AppErrorHandler },
     StatusBarService,

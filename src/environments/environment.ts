@@ -8,6 +8,11 @@ export const environment = {
   /** Scheme and host of the feed server; every feed path is appended to it. */
   feedOrigin: typeof FEED_ORIGIN === 'string' ? FEED_ORIGIN : 'http://localhost:8787',
   /**
+   * A feed request without a complete answer within this many milliseconds is aborted and counts
+   * as failed ("no answer"), so a hung feed server never keeps a screen or a pull-down waiting.
+   */
+  feedTimeLimitMs: 20_000,
+  /**
    * AdMob ad units: "ca-app-pub-" + 16-digit publisher + "/" + 10-digit unit, one publisher for
    * both. These are Google's public sample units, which only ever serve sample ads: put the
    * app's own units here before publishing it.
