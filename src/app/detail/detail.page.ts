@@ -1,8 +1,10 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, SecurityContext, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 
 import { InAppBrowserService } from '../device/in-app-browser.service';
 import { MatchRecord } from '../feeds';
 import { NewsService } from '../news.service';
+import { channelMarkup } from '../shared/match-day/channels';
 import { matchView } from '../shared/match-day/match-view';
 import { DetailFace, detailFace, kickoffTime } from '../shared/match-day/period';
 import { feedText } from '../shared/ui/text';
@@ -31,6 +33,7 @@ const isLink = (value: unknown): value is string => typeof value === 'string' &&
 export class DetailPage implements OnInit {
   private readonly newsService = inject(NewsService);
   private readonly browser = inject(InAppBrowserService);
+  private readonly sanitizer = inject(DomSanitizer);
 
   /** The record shown: the selection slot, read once. */
   article: MatchRecord | null = null;
@@ -60,7 +63,7 @@ export class DetailPage implements OnInit {
       { key: 'mo3ali9', label: 'المعلق', value: feedText(a?.Mo3ali9), top: 364, left: 149, width: 78 },
       { key: 'time', label: 'وقت المباراة', value: time ? time + ' GMT' : 'GMT', top: 389, left: 145, width: 88 },
     ];
-    this.channels = feedText(a?.Chaine);
+    this.channels = channelMarkup(a?.Chaine, (html) => this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '');
   }
 
   /** Opens a link of the record in the in-app browser, without an address bar. */

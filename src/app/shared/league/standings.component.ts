@@ -26,7 +26,8 @@ const HEADINGS: readonly Heading[] = [
  * slashes keep their left-to-right order, so the compound values are written in the reverse of
  * their headings' reading order: `Lost`/`Tied`/`Won` puts `Won` at the right under ف, and
  * `GoalsAt`/`GoalsFor` puts `GoalsFor` at the right under له. A missing value leaves its place
- * empty and keeps the slashes.
+ * empty and keeps the slashes. Each value is isolated (`<bdi>`), so bidirectional controls in one
+ * value cannot reorder its neighbours.
  */
 @Component({
   selector: 'app-standings',
@@ -38,8 +39,8 @@ const HEADINGS: readonly Heading[] = [
         <img class="logo" [attr.src]="src(row?.Logo)" alt="" />
         <div class="name">{{ row?.Name | text }}</div>
         <div class="fig played">{{ row?.Played | text }}</div>
-        <div class="fig wtl">{{ row?.Lost | text }}/{{ row?.Tied | text }}/{{ row?.Won | text }}</div>
-        <div class="fig goals">{{ row?.GoalsAt | text }}/{{ row?.GoalsFor | text }}</div>
+        <div class="fig wtl"><bdi>{{ row?.Lost | text }}</bdi>/<bdi>{{ row?.Tied | text }}</bdi>/<bdi>{{ row?.Won | text }}</bdi></div>
+        <div class="fig goals"><bdi>{{ row?.GoalsAt | text }}</bdi>/<bdi>{{ row?.GoalsFor | text }}</bdi></div>
         <div class="fig points red">{{ row?.Points | text }}</div>
       </ng-template>
     </app-league-table>

@@ -1,10 +1,33 @@
 /**
- * A feed value as display text: texts as delivered, numbers as written, anything else (absent,
- * null, objects, arrays, booleans) as no text. Objects are never turned into text, since one whose
- * `toString` is not a function would throw while the template draws it.
+ * Longest text shown for one feed value (a name, a title, a time, a detail line). Real values are
+ * a few dozen letters; a longer one is cut there and ends in "…", since laying out one huge word
+ * can block the page for seconds.
  */
-export function feedText(value: unknown): string {
-  if (typeof value === 'string') return value;
+export const TEXT_LIMIT = 300;
+
+/** Longest article body shown, in characters; a longer body is cut and ends in "…". */
+export const ARTICLE_LIMIT = 12_000;
+
+/** Marks a cut text. */
+export const CUT = '…';
+
+/** `text` if it has at most `max` characters, else its first `max` characters and "…". */
+export function boundText(text: string, max = TEXT_LIMIT): string {
+  if (text.length <= max) return text;
+  let end = max;
+  // Never split a surrogate pair: the cut letter would show as a broken glyph.
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end--;
+  return text.slice(0, end) + CUT;
+}
+
+/**
+ * A feed value as display text: texts as delivered (cut at `max` characters), numbers as written,
+ * anything else (absent, null, objects, arrays, booleans) as no text. Objects are never turned
+ * into text, since one whose `toString` is not a function would throw while the template draws it.
+ */
+export function feedText(value: unknown, max = TEXT_LIMIT): string {
+  if (typeof value === 'string') return boundText(value, max);
   if (typeof value === 'number') return String(value);
   return '';
 }
