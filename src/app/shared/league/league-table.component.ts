@@ -1,8 +1,9 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ContentChild, Directive, Input, TemplateRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ContentChild, Directive, ElementRef, Input, TemplateRef, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 
 import { CanvasComponent } from '../ui/canvas.component';
+import { RowWindow } from '../ui/row-window';
 import { feedImage } from '../ui/text';
 
 /** A heading of the heading line, centred in a 54 px box whose left edge is `x`. */
@@ -15,6 +16,7 @@ export interface Heading {
  * The frame the standings and top scorers designs share: the heading line at 31 px and one 55 px
  * band per record from 42 px, each band drawing the row picture behind the values. The design
  * gives the values of a band as an `ng-template` (the record as `$implicit`, its place as `index`).
+ * A long list draws only the bands near the visible part (see `RowWindow`).
  */
 @Component({
   selector: 'app-league-table',
@@ -25,13 +27,15 @@ export interface Heading {
         @for (h of headings; track h.x) {
           <div class="heading" [style.left.px]="h.x">{{ h.text }}</div>
         }
-        <div class="rows">
-          @for (row of rows; track $index) {
+        <div class="rows" #list>
+          <div [style.height.px]="bands.before()"></div>
+          @for (row of bands.rows(rows); track row.index) {
             <div class="row">
               <img class="card" src="../assets/img/soccer-rectangle-copy-2.png" alt="" />
-              <ng-container *ngTemplateOutlet="values; context: { $implicit: row, index: $index }" />
+              <ng-container *ngTemplateOutlet="values; context: { $implicit: row.item, index: row.index }" />
             </div>
           }
+          <div [style.height.px]="bands.after()"></div>
         </div>
       </app-canvas>
     </ion-content>
@@ -58,6 +62,10 @@ export class LeagueTableComponent {
   @Input() rows?: readonly unknown[];
   /** The values of one band. */
   @ContentChild(TemplateRef) values: TemplateRef<unknown> | null = null;
+
+  private readonly list = viewChild<ElementRef<HTMLElement>>('list');
+  /** Bands are 55 px from 42 px down. */
+  protected readonly bands = new RowWindow(55, this.list, 42);
 }
 
 /** Base of the standings and top scorers designs: the records to show and their headings. */
