@@ -6,6 +6,14 @@ const config: CapacitorConfig = {
   appId: 'com.koora.app',
   appName: 'كورة',
   webDir: 'www',
+  // The web view serves the app from https://localhost (Android) and capacitor://localhost (iOS)
+  // and allows no cleartext traffic: the feed server must be https: (the build checks it).
+  server: {
+    androidScheme: 'https',
+    iosScheme: 'capacitor',
+    cleartext: false,
+  },
+  android: { allowMixedContent: false },
 };
 
 export default config;

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { writeIndex } from './make-index.mjs';
 import { e2eBuildDir, feedOrigin } from './ports.mjs';
 
-await writeIndex();
+await writeIndex({ feedOrigin, production: true });
 
 const result = spawnSync(
   process.execPath,
