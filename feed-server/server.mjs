@@ -135,6 +135,12 @@ export function startFeedServer({
   const server = http.createServer();
   const origin = () => fixedOrigin || `http://localhost:${server.address().port}`;
   server.on('request', createFeedHandler({ origin }));
+  // Requests that Node's parser refuses (a malformed request line or target): 400, in one line.
+  server.on('clientError', (error, socket) => {
+    if (error.code === 'ECONNRESET' || !socket.writable) return socket.destroy();
+    console.warn(`400 malformed request (${error.code ?? error.message})`);
+    socket.end('HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: 23\r\nConnection: close\r\n\r\n{"error":"bad request"}');
+  });
   return new Promise((resolve, reject) => {
     const onError = (error) => reject(error);
     server.once('error', onError);
