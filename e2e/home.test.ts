@@ -259,3 +259,34 @@ test.describe('the canvas on other widths', () => {
     expect(scroll.docLeft).toBe(0);
   });
 });
+
+test.describe('content background', () => {
+  /** The colour the content area paints behind its scrolling content. */
+  const contentBackground = (shown: ReturnType<typeof screen>) =>
+    shown.locator('ion-content').evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('#background-content')!).backgroundColor);
+
+  for (const [path, tag] of [
+    ['/tabs/tab1', 'app-tab1'],
+    ['/hier', 'app-hier'],
+    ['/demain', 'app-demain'],
+    ['/detail', 'app-detail'],
+    ['/classmentes', 'app-classmentes'],
+    ['/soccerjr', 'app-soccerjr'],
+    ['/tabs/news', 'app-news'],
+    ['/newsar', 'app-newsar'],
+    ['/newsdetail', 'app-newsdetail'],
+  ]) {
+    test(`${path}: the content area is in the page colour`, async ({ page }) => {
+      await page.goto(path);
+      await expect.poll(() => contentBackground(screen(page, tag))).toBe('rgb(249, 249, 249)');
+    });
+  }
+
+  for (const tab of ['tab2', 'tab3']) {
+    test(`/tabs/${tab}: the league picker keeps the framework's white content background`, async ({ page }) => {
+      await page.goto(`/tabs/${tab}`);
+      await expect(screen(page, `app-${tab}`).locator('ion-card')).toHaveCount(13);
+      await expect.poll(() => contentBackground(screen(page, `app-${tab}`))).toBe('rgb(255, 255, 255)');
+    });
+  }
+});

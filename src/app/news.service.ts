@@ -3,7 +3,6 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { environment } from '../environments/environment';
-import { MatchRecord, NewsItem, ScorerRow, StandingRow } from './feeds';
 import { LEAGUE_CODES, LeagueCode, scorersFeedPath, standingsFeedPath } from './leagues';
 
 /** Paths of the match-day and news feeds on the feed server. */
@@ -17,13 +16,13 @@ export const FEED_PATHS = {
 
 /**
  * A feed operation: the argument is accepted for the callers' sake and has no effect. The result
- * is a cold request: each subscription sends one GET and delivers the decoded body once.
+ * is a cold request: each subscription sends one GET and delivers the decoded body once. The body
+ * is whatever the server sent (the formats in `feeds.ts` say what it should be): screens check
+ * that it is an array and read its records through their view helpers.
  */
-export type Feed<T> = (ignored?: string) => Observable<T[]>;
+export type Feed = (ignored?: string) => Observable<unknown>;
 
-type LeagueFeeds = { [C in LeagueCode as `getClass${C}`]: Feed<StandingRow> } & {
-  [C in LeagueCode as `getSoccer${C}`]: Feed<ScorerRow>;
-};
+type LeagueFeeds = { [C in LeagueCode as `getClass${C}`]: Feed } & { [C in LeagueCode as `getSoccer${C}`]: Feed };
 
 /** The app's one door to the feed server, and the slot through which a list hands a record to a detail screen. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -37,16 +36,16 @@ export class NewsService {
   /** The last record tapped on any list (a match or an article); never cleared. */
   test: unknown;
 
-  /** Today's matches. */
-  getData4: Feed<MatchRecord> = () => this.feed(FEED_PATHS.getData4);
+  /** Today's matches (`MatchRecord`). */
+  getData4: Feed = () => this.feed(FEED_PATHS.getData4);
   /** Yesterday's matches. */
-  getData2: Feed<MatchRecord> = () => this.feed(FEED_PATHS.getData2);
+  getData2: Feed = () => this.feed(FEED_PATHS.getData2);
   /** Tomorrow's matches. */
-  getData3: Feed<MatchRecord> = () => this.feed(FEED_PATHS.getData3);
-  /** World news. */
-  getData: Feed<NewsItem> = () => this.feed(FEED_PATHS.getData);
+  getData3: Feed = () => this.feed(FEED_PATHS.getData3);
+  /** World news (`NewsItem`). */
+  getData: Feed = () => this.feed(FEED_PATHS.getData);
   /** Arab news. */
-  getData1: Feed<NewsItem> = () => this.feed(FEED_PATHS.getData1);
+  getData1: Feed = () => this.feed(FEED_PATHS.getData1);
 
   constructor() {
     for (const code of LEAGUE_CODES) {
@@ -55,7 +54,7 @@ export class NewsService {
     }
   }
 
-  private feed<T>(path: string): Observable<T[]> {
-    return this.http.get<T[]>(environment.feedOrigin + path);
+  private feed(path: string): Observable<unknown> {
+    return this.http.get<unknown>(environment.feedOrigin + path);
   }
 }

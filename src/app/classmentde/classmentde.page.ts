@@ -1,10 +1,12 @@
 import { Component, NgModule } from '@angular/core';
 
-import { StandingsComponent, StandingsScreen, screenRoute } from '../shared/league/standings.component';
+import { LeagueScreen } from '../shared/league/league-screen';
+import { StandingsComponent } from '../shared/league/standings.component';
+import { screenRoute } from '../shared/ui/screen-route';
 
 /** Standings of the German league. */
 @Component({ selector: 'app-classmentde', template: '<app-standings [rows]="data2" />', standalone: false })
-export class ClassmentdePage extends StandingsScreen {
+export class ClassmentdePage extends LeagueScreen {
   protected readonly feed = this.news.getClassDE;
 }
 

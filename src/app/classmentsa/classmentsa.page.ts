@@ -1,10 +1,12 @@
 import { Component, NgModule } from '@angular/core';
 
-import { StandingsComponent, StandingsScreen, screenRoute } from '../shared/league/standings.component';
+import { LeagueScreen } from '../shared/league/league-screen';
+import { StandingsComponent } from '../shared/league/standings.component';
+import { screenRoute } from '../shared/ui/screen-route';
 
 /** Standings of the Saudi league. */
 @Component({ selector: 'app-classmentsa', template: '<app-standings [rows]="data2" />', standalone: false })
-export class ClassmentsaPage extends StandingsScreen {
+export class ClassmentsaPage extends LeagueScreen {
   protected readonly feed = this.news.getClassSA;
 }
 

@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
 
 import { MatchDayListComponent } from '../shared/match-day/match-day-list.component';
+import { screenRoute } from '../shared/ui/screen-route';
 import { DemainPage } from './demain.page';
 
 @NgModule({
-  imports: [IonContent, MatchDayListComponent, RouterModule.forChild([{ path: '', component: DemainPage }])],
+  imports: [IonContent, MatchDayListComponent, screenRoute(DemainPage)],
   declarations: [DemainPage],
 })
 export class DemainPageModule {}

@@ -1,19 +1,17 @@
 import { Component, OnInit } from '@angular/core';
 
-import { MatchRecord } from '../feeds';
 import { MatchDayPage } from '../shared/match-day/match-day-page';
 
 /** Tomorrow's matches, every one shown as not started with its kickoff time. */
 @Component({
   selector: 'app-demain',
   templateUrl: 'demain.page.html',
-  styleUrl: 'demain.page.scss',
   standalone: false,
 })
 export class DemainPage extends MatchDayPage implements OnInit {
-  data3?: MatchRecord[];
+  data3?: unknown[];
 
   ngOnInit(): void {
-    this.fetch(this.newsService.getData3, (rows) => (this.data3 = rows));
+    this.load(this.newsService.getData3('getLatestNews' + this.page), (rows) => (this.data3 = rows));
   }
 }

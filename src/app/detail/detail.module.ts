@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
 
 import { CanvasComponent } from '../shared/ui/canvas.component';
+import { screenRoute } from '../shared/ui/screen-route';
 import { DetailPage } from './detail.page';
 
 @NgModule({
-  imports: [IonContent, CanvasComponent, RouterModule.forChild([{ path: '', component: DetailPage }])],
+  imports: [IonContent, CanvasComponent, screenRoute(DetailPage)],
   declarations: [DetailPage],
 })
 export class DetailPageModule {}

@@ -2,26 +2,19 @@ import { Component, OnInit, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 
 import { InAppBrowserService } from '../device/in-app-browser.service';
-import { MatchRecord } from '../feeds';
 import { NewsService } from '../news.service';
 import { channelMarkup } from '../shared/match-day/channels';
-import { matchView } from '../shared/match-day/match-view';
-import { DetailFace, detailFace, kickoffTime } from '../shared/match-day/period';
-import { feedText } from '../shared/ui/text';
+import { MatchView, matchView } from '../shared/match-day/match-view';
+import { DetailFace, detailFace } from '../shared/match-day/period';
 
-/** An information line: label in the right-hand column, value in its box on the same line. */
+/** An information line; its place and its value's box are in the screen's style, under its key. */
 interface InfoLine {
-  key: string;
+  key: 'league' | 'jawla' | 'stade' | 'mo3ali9' | 'time';
   label: string;
   value: string;
-  top: number;
-  left: number;
-  width: number;
+  /** The value is set right to left. */
   rtl?: boolean;
 }
-
-/** A link button shows only for a text other than the empty text. */
-const isLink = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** One match in full, as it was when its row was tapped. */
 @Component({
@@ -36,34 +29,28 @@ export class DetailPage implements OnInit {
   private readonly sanitizer = inject(DomSanitizer);
 
   /** The record shown: the selection slot, read once. */
-  article: MatchRecord | null = null;
+  article: unknown;
 
-  protected v = matchView(null);
-  protected face: DetailFace = detailFace(null);
-  protected live: string | null = null;
-  protected summary: string | null = null;
-  protected channels = '';
+  protected v: MatchView = matchView(null);
+  protected face: DetailFace = detailFace(this.v);
   protected lines: InfoLine[] = [];
+  /** The channels with only text, line breaks, bold and italic left. */
+  protected channels = '';
 
   ngOnInit(): void {
-    const slot = this.newsService.test;
-    console.log(slot);
+    this.article = this.newsService.test;
+    console.log(this.article);
     // Anything but a record (an empty slot, a text, a number) shows the empty layout.
-    this.article = slot !== null && typeof slot === 'object' && !Array.isArray(slot) ? (slot as MatchRecord) : null;
-    this.face = detailFace(this.article);
-    this.v = matchView(this.article);
-    const a = this.article;
-    this.live = isLink(a?.URL) ? a.URL : null;
-    this.summary = isLink(a?.Video) ? a.Video : null;
-    const time = kickoffTime(a?.list_Matches_Kickoff);
+    const v = (this.v = matchView(this.article));
+    this.face = detailFace(v);
     this.lines = [
-      { key: 'league', label: 'البطولة', value: feedText(a?.list_League_Title), top: 289, left: 111, width: 156 },
-      { key: 'jawla', label: 'الجولة', value: feedText(a?.Jawla), top: 314, left: 156, width: 63, rtl: true },
-      { key: 'stade', label: 'ملعب المباراة', value: feedText(a?.Stade), top: 339, left: 121, width: 133 },
-      { key: 'mo3ali9', label: 'المعلق', value: feedText(a?.Mo3ali9), top: 364, left: 149, width: 78 },
-      { key: 'time', label: 'وقت المباراة', value: time ? time + ' GMT' : 'GMT', top: 389, left: 145, width: 88 },
+      { key: 'league', label: 'البطولة', value: v.league },
+      { key: 'jawla', label: 'الجولة', value: v.round, rtl: true },
+      { key: 'stade', label: 'ملعب المباراة', value: v.stadium },
+      { key: 'mo3ali9', label: 'المعلق', value: v.commentator },
+      { key: 'time', label: 'وقت المباراة', value: v.kickoff ? v.kickoff + ' GMT' : 'GMT' },
     ];
-    this.channels = channelMarkup(a?.Chaine, (html) => this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '');
+    this.channels = channelMarkup(v.channels, (html) => this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '');
   }
 
   /** Opens a link of the record in the in-app browser, without an address bar. */

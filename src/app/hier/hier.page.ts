@@ -1,19 +1,17 @@
 import { Component, OnInit } from '@angular/core';
 
-import { MatchRecord } from '../feeds';
 import { MatchDayPage } from '../shared/match-day/match-day-page';
 
 /** Yesterday's matches, every one shown as finished with its score. */
 @Component({
   selector: 'app-hier',
   templateUrl: 'hier.page.html',
-  styleUrl: 'hier.page.scss',
   standalone: false,
 })
 export class HierPage extends MatchDayPage implements OnInit {
-  data2?: MatchRecord[];
+  data2?: unknown[];
 
   ngOnInit(): void {
-    this.fetch(this.newsService.getData2, (rows) => (this.data2 = rows));
+    this.load(this.newsService.getData2('getLatestNews' + this.page), (rows) => (this.data2 = rows));
   }
 }

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 
 import { NewsListComponent } from '../shared/news/news-list.component';
+import { screenRoute } from '../shared/ui/screen-route';
 import { NewsPage } from './news.page';
 
 @NgModule({
-  imports: [NewsListComponent, RouterModule.forChild([{ path: '', component: NewsPage }])],
+  imports: [NewsListComponent, screenRoute(NewsPage)],
   declarations: [NewsPage],
 })
 export class NewsPageModule {}

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 
 import { NewsListComponent } from '../shared/news/news-list.component';
+import { screenRoute } from '../shared/ui/screen-route';
 import { NewsarPage } from './newsar.page';
 
 @NgModule({
-  imports: [NewsListComponent, RouterModule.forChild([{ path: '', component: NewsarPage }])],
+  imports: [NewsListComponent, screenRoute(NewsarPage)],
   declarations: [NewsarPage],
 })
 export class NewsarPageModule {}

@@ -1,22 +1,21 @@
 import { Component, OnInit } from '@angular/core';
 
-import { NewsItem } from '../feeds';
 import { NewsListPage } from '../shared/news/news-list-page';
 
 /** Arab news. */
 @Component({
   selector: 'app-newsar',
-  template: `<app-news-list list="arab" [articles]="data1" (open)="navigateToDetail($event)" (euro)="euro()" />`,
+  template: `<app-news-list list="arab" [articles]="data1" (open)="navigateToDetail($event)" (pick)="show($event)" />`,
   standalone: false,
 })
 export class NewsarPage extends NewsListPage implements OnInit {
-  data1?: NewsItem[];
+  data1?: unknown[];
 
   ngOnInit(): void {
-    this.fetch(this.newsService.getData1, (rows) => (this.data1 = rows));
+    this.load(this.newsService.getData1('getLatestNews' + this.page), (rows) => (this.data1 = rows));
   }
 
   euro(): void {
-    this.go('/tabs/news');
+    this.show('world');
   }
 }

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
 
 import { CanvasComponent } from '../shared/ui/canvas.component';
+import { screenRoute } from '../shared/ui/screen-route';
 import { NewsdetailPage } from './newsdetail.page';
 
 @NgModule({
@@ -13,7 +13,7 @@ import { NewsdetailPage } from './newsdetail.page';
     IonBackButton,
     IonContent,
     CanvasComponent,
-    RouterModule.forChild([{ path: '', component: NewsdetailPage }]),
+    screenRoute(NewsdetailPage),
   ],
   declarations: [NewsdetailPage],
 })

@@ -2,7 +2,7 @@ import { Component, ElementRef, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
 
 import { NewsService } from '../news.service';
-import { NewsView, newsView } from '../shared/news/news';
+import { NewsView, newsView } from '../shared/news/news-view';
 import { injectNavigate } from '../shared/ui/navigate';
 
 /** One news article in full; its back control always leads to the world news list. */

@@ -1,10 +1,12 @@
 import { Component, NgModule } from '@angular/core';
 
-import { ScorersComponent, ScorersScreen, screenRoute } from '../shared/league/scorers.component';
+import { LeagueScreen } from '../shared/league/league-screen';
+import { ScorersComponent } from '../shared/league/scorers.component';
+import { screenRoute } from '../shared/ui/screen-route';
 
 /** Top scorers of the Algerian league. */
 @Component({ selector: 'app-soccerdz', template: '<app-scorers [rows]="data2" />', standalone: false })
-export class SoccerdzPage extends ScorersScreen {
+export class SoccerdzPage extends LeagueScreen {
   protected readonly feed = this.news.getSoccerDZ;
 }
 

@@ -1,10 +1,12 @@
 import { Component, NgModule } from '@angular/core';
 
-import { ScorersComponent, ScorersScreen, screenRoute } from '../shared/league/scorers.component';
+import { LeagueScreen } from '../shared/league/league-screen';
+import { ScorersComponent } from '../shared/league/scorers.component';
+import { screenRoute } from '../shared/ui/screen-route';
 
 /** Top scorers of the Spanish league. */
 @Component({ selector: 'app-socceres', template: '<app-scorers [rows]="data2" />', standalone: false })
-export class SocceresPage extends ScorersScreen {
+export class SocceresPage extends LeagueScreen {
   protected readonly feed = this.news.getSoccerES;
 }
 

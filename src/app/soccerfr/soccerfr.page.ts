@@ -1,10 +1,12 @@
 import { Component, NgModule } from '@angular/core';
 
-import { ScorersComponent, ScorersScreen, screenRoute } from '../shared/league/scorers.component';
+import { LeagueScreen } from '../shared/league/league-screen';
+import { ScorersComponent } from '../shared/league/scorers.component';
+import { screenRoute } from '../shared/ui/screen-route';
 
 /** Top scorers of the French league. */
 @Component({ selector: 'app-soccerfr', template: '<app-scorers [rows]="data2" />', standalone: false })
-export class SoccerfrPage extends ScorersScreen {
+export class SoccerfrPage extends LeagueScreen {
   protected readonly feed = this.news.getSoccerFR;
 }
 

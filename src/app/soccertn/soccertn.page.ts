@@ -1,10 +1,12 @@
 import { Component, NgModule } from '@angular/core';
 
-import { ScorersComponent, ScorersScreen, screenRoute } from '../shared/league/scorers.component';
+import { LeagueScreen } from '../shared/league/league-screen';
+import { ScorersComponent } from '../shared/league/scorers.component';
+import { screenRoute } from '../shared/ui/screen-route';
 
 /** Top scorers of the Tunisian league. */
 @Component({ selector: 'app-soccertn', template: '<app-scorers [rows]="data2" />', standalone: false })
-export class SoccertnPage extends ScorersScreen {
+export class SoccertnPage extends LeagueScreen {
   protected readonly feed = this.news.getSoccerTN;
 }
 

@@ -1,27 +1,25 @@
 import { Component, OnInit } from '@angular/core';
 import { RefresherCustomEvent } from '@ionic/angular/standalone';
 
-import { MatchRecord } from '../feeds';
 import { MatchDayPage } from '../shared/match-day/match-day-page';
 
 /** Today's important matches; a pull-down reloads them. */
 @Component({
   selector: 'app-tab1',
   templateUrl: 'tab1.page.html',
-  styleUrl: 'tab1.page.scss',
   standalone: false,
 })
 export class Tab1Page extends MatchDayPage implements OnInit {
-  data4?: MatchRecord[];
+  data4?: unknown[];
 
   ngOnInit(): void {
-    this.fetch(this.newsService.getData4, (rows) => (this.data4 = rows));
+    this.load(this.newsService.getData4('getLatestNews' + this.page), (rows) => (this.data4 = rows));
   }
 
   doRefresh(event: RefresherCustomEvent): void {
     console.log('Begin async operation');
     // The indicator ends with the answer, and also when the reload fails, so a failed pull never
     // keeps the control from starting the next one.
-    this.fetch(this.newsService.getData4, (rows) => (this.data4 = rows), () => event.target.complete());
+    this.load(this.newsService.getData4('getLatestNews' + this.page), (rows) => (this.data4 = rows), () => event.target.complete());
   }
 }

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 
 import { LeagueCardsComponent } from '../shared/league/league-cards.component';
+import { screenRoute } from '../shared/ui/screen-route';
 import { Tab3Page } from './tab3.page';
 
 @NgModule({
-  imports: [LeagueCardsComponent, RouterModule.forChild([{ path: '', component: Tab3Page }])],
+  imports: [LeagueCardsComponent, screenRoute(Tab3Page)],
   declarations: [Tab3Page],
 })
 export class Tab3PageModule {}

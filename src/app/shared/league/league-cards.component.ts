@@ -1,14 +1,14 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, output } from '@angular/core';
 import { IonCard, IonContent } from '@ionic/angular/standalone';
 
-import { LEAGUES, League, LeagueCode } from '../../leagues';
+import { LEAGUES, LeagueCode } from '../../leagues';
 
 /** The thirteen league cards of both pickers; a tap anywhere on a card emits its league. */
 @Component({
   selector: 'app-league-cards',
   imports: [IonContent, IonCard],
   template: `
-    <ion-content>
+    <ion-content class="framework-background">
       @for (league of leagues; track league.code) {
         <ion-card button (click)="pick.emit(league.code)" [attr.data-league]="league.code">
           <img [src]="league.logo" alt="icon" width="200" height="100" />
@@ -21,11 +21,11 @@ import { LEAGUES, League, LeagueCode } from '../../leagues';
     :host { display: contents; }
     ion-card { text-align: center; padding: 12px 0 10px; }
     img { display: block; width: 200px; height: 100px; margin: 0 auto; object-fit: contain; }
-    .label { font-family: "San Fransico"; font-size: 11px; line-height: 18px; margin-top: 6px; color: #000; }
+    .label { font-family: var(--app-face-kufi); font-size: 11px; line-height: 18px; margin-top: 6px; color: var(--app-color-ink); }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LeagueCardsComponent {
-  @Input() leagues: readonly League[] = LEAGUES;
-  @Output() readonly pick = new EventEmitter<LeagueCode>();
+  protected readonly leagues = LEAGUES;
+  readonly pick = output<LeagueCode>();
 }

@@ -1,8 +1,7 @@
-import { ChangeDetectorRef, Directive, ModuleWithProviders, OnInit, Type, inject } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { Directive, OnInit, inject } from '@angular/core';
 
 import { Feed, NewsService } from '../../news.service';
-import { consumeFeed } from '../ui/feed';
+import { injectFeedLoader } from '../ui/feed-loader';
 
 /**
  * Base of the standings and top scorers screens: one request to the league's feed when the screen
@@ -10,27 +9,19 @@ import { consumeFeed } from '../ui/feed';
  * page names only its feed operation.
  */
 @Directive()
-export abstract class LeagueScreen<T> implements OnInit {
+export abstract class LeagueScreen implements OnInit {
   protected readonly news = inject(NewsService);
-  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly load = injectFeedLoader();
 
   /** Forms the argument of the feed call, which the operation ignores. */
   page = 1;
   /** The received rows; absent until the answer arrives. */
-  data2?: T[];
+  data2?: unknown[];
 
   /** The league's feed operation of `NewsService`. */
-  protected abstract readonly feed: Feed<T>;
+  protected abstract readonly feed: Feed;
 
   ngOnInit(): void {
-    consumeFeed(this.feed.call(this.news, 'getLatestNews' + this.page), (rows) => {
-      this.data2 = rows;
-      this.cdr.markForCheck();
-    });
+    this.load(this.feed('getLatestNews' + this.page), (rows) => (this.data2 = rows));
   }
-}
-
-/** The one-entry table of a screen unit: its empty path shows `page` and takes no further segments. */
-export function screenRoute(page: Type<unknown>): ModuleWithProviders<RouterModule> {
-  return RouterModule.forChild([{ path: '', component: page }]);
 }

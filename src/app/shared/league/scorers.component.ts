@@ -1,11 +1,8 @@
-import { ChangeDetectionStrategy, Component, Directive } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-import { ScorerRow } from '../../feeds';
-import { LeagueScreen } from './league-screen';
-import { Heading, LeagueRows, LeagueTableComponent } from './league-table.component';
-import { FeedTextPipe } from '../ui/text.pipe';
-
-export { screenRoute } from './league-screen';
+import { LeagueRowDirective } from './league-row.directive';
+import { Heading, LeagueTableComponent } from './league-table.component';
+import { scorerView } from './league-views';
 
 const HEADINGS: readonly Heading[] = [
   { text: 'اللاعب', x: 258 },
@@ -19,15 +16,15 @@ const HEADINGS: readonly Heading[] = [
  */
 @Component({
   selector: 'app-scorers',
-  imports: [LeagueTableComponent, FeedTextPipe],
+  imports: [LeagueTableComponent, LeagueRowDirective],
   template: `
-    <app-league-table [headings]="headings" [rows]="rows">
-      <ng-template let-row let-index="index">
+    <app-league-table [headings]="headings">
+      <ng-template [appLeagueRowOf]="views()" let-row let-index="index">
         <div class="rank">{{ index + 1 }}</div>
-        <img class="logo" [attr.src]="src(row?.Logo)" alt="" />
-        <div class="name">{{ row?.Name | text }}</div>
-        <div class="fig team">{{ row?.Team | text }}</div>
-        <div class="fig goals red">{{ row?.Goals | text }}</div>
+        <img class="logo" [attr.src]="row.logo" alt="" />
+        <div class="name">{{ row.name }}</div>
+        <div class="fig team">{{ row.team }}</div>
+        <div class="fig goals red">{{ row.goals }}</div>
       </ng-template>
     </app-league-table>
   `,
@@ -35,15 +32,15 @@ const HEADINGS: readonly Heading[] = [
   styles: `
     div, img { top: 49px; }
     .name { left: 209px; width: 108px; font-size: 11px; line-height: 15px; }
-    .team { left: 79px; width: 106px; white-space: normal; overflow-wrap: anywhere; color: #3c5b9c; }
+    .team { left: 79px; width: 106px; white-space: normal; overflow-wrap: anywhere; color: var(--app-color-heading); }
     .goals { left: 21px; width: 17px; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ScorersComponent extends LeagueRows<ScorerRow> {
-  protected readonly headings = HEADINGS;
-}
+export class ScorersComponent {
+  /** The received records, as delivered; absent until the answer arrives. */
+  readonly rows = input<readonly unknown[]>();
 
-/** Base of the thirteen top scorers pages `SocceresPage` ... `SoccerjrPage`. */
-@Directive()
-export abstract class ScorersScreen extends LeagueScreen<ScorerRow> {}
+  protected readonly headings = HEADINGS;
+  protected readonly views = computed(() => (this.rows() ?? []).map(scorerView));
+}

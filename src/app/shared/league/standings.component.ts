@@ -1,11 +1,8 @@
-import { ChangeDetectionStrategy, Component, Directive } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-import { StandingRow } from '../../feeds';
-import { LeagueScreen } from './league-screen';
-import { Heading, LeagueRows, LeagueTableComponent } from './league-table.component';
-import { FeedTextPipe } from '../ui/text.pipe';
-
-export { screenRoute } from './league-screen';
+import { LeagueRowDirective } from './league-row.directive';
+import { Heading, LeagueTableComponent } from './league-table.component';
+import { standingView } from './league-views';
 
 // Both compound headings are one right-to-left run: the first piece stands at the right.
 /** Won, tied, lost: ف at the right, خ at the left. */
@@ -31,17 +28,17 @@ const HEADINGS: readonly Heading[] = [
  */
 @Component({
   selector: 'app-standings',
-  imports: [LeagueTableComponent, FeedTextPipe],
+  imports: [LeagueTableComponent, LeagueRowDirective],
   template: `
-    <app-league-table [headings]="headings" [rows]="rows">
-      <ng-template let-row>
-        <div class="rank">{{ row?.Rank | text }}</div>
-        <img class="logo" [attr.src]="src(row?.Logo)" alt="" />
-        <div class="name">{{ row?.Name | text }}</div>
-        <div class="fig played">{{ row?.Played | text }}</div>
-        <div class="fig wtl"><bdi>{{ row?.Lost | text }}</bdi>/<bdi>{{ row?.Tied | text }}</bdi>/<bdi>{{ row?.Won | text }}</bdi></div>
-        <div class="fig goals"><bdi>{{ row?.GoalsAt | text }}</bdi>/<bdi>{{ row?.GoalsFor | text }}</bdi></div>
-        <div class="fig points red">{{ row?.Points | text }}</div>
+    <app-league-table [headings]="headings">
+      <ng-template [appLeagueRowOf]="views()" let-row>
+        <div class="rank">{{ row.rank }}</div>
+        <img class="logo" [attr.src]="row.logo" alt="" />
+        <div class="name">{{ row.name }}</div>
+        <div class="fig played">{{ row.played }}</div>
+        <div class="fig wtl"><bdi>{{ row.lost }}</bdi>/<bdi>{{ row.tied }}</bdi>/<bdi>{{ row.won }}</bdi></div>
+        <div class="fig goals"><bdi>{{ row.goalsAt }}</bdi>/<bdi>{{ row.goalsFor }}</bdi></div>
+        <div class="fig points red">{{ row.points }}</div>
       </ng-template>
     </app-league-table>
   `,
@@ -57,10 +54,10 @@ const HEADINGS: readonly Heading[] = [
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class StandingsComponent extends LeagueRows<StandingRow> {
-  protected readonly headings = HEADINGS;
-}
+export class StandingsComponent {
+  /** The received records, as delivered; absent until the answer arrives. */
+  readonly rows = input<readonly unknown[]>();
 
-/** Base of the thirteen standings pages `ClassmentesPage` ... `ClassmentjrPage`. */
-@Directive()
-export abstract class StandingsScreen extends LeagueScreen<StandingRow> {}
+  protected readonly headings = HEADINGS;
+  protected readonly views = computed(() => (this.rows() ?? []).map(standingView));
+}

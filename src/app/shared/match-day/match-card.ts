@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
-import { MatchRecord } from '../../feeds';
-import { CardFace, MatchDay, cardFace, kickoffTime } from './period';
+import { MatchDay, cardFace } from './period';
 import { matchView } from './match-view';
 
 /**
@@ -11,45 +10,37 @@ import { matchView } from './match-view';
 @Component({
   selector: 'app-match-card',
   template: `
+    @let v = view();
+    @let f = face();
     <img class="card" src="../assets/img/flight-result-rectangle-copy-2 4.png" alt="" />
     <div class="league">{{ v.league }}</div>
     <img class="logo logo1" [attr.src]="v.logo1" alt="" />
     <div class="name name1">{{ v.name1 }}</div>
     <img class="logo logo2" [attr.src]="v.logo2" alt="" />
     <div class="name name2">{{ v.name2 }}</div>
-    @if (face.scores) {
-      <div class="fig score1">{{ face.scores === 'dash' ? '-' : v.score1 }}</div>
-      <div class="fig score2">{{ face.scores === 'dash' ? '-' : v.score2 }}</div>
+    @if (f.scores) {
+      <div class="fig score1">{{ f.scores === 'dash' ? '-' : v.score1 }}</div>
+      <div class="fig score2">{{ f.scores === 'dash' ? '-' : v.score2 }}</div>
     }
-    @switch (face.centre) {
-      @case ('time') { <div class="fig time">{{ time }}</div> }
+    @switch (f.centre) {
+      @case ('time') { <div class="fig time">{{ v.kickoff }}</div> }
       @case ('dash') { <div class="fig dash">-</div> }
       @case ('noMatches') { <div class="none">لا توجد مباريات هــامة</div> }
     }
-    @if (face.badge; as badge) {
+    @if (f.badge; as badge) {
       <div class="badge" [class.live]="badge.live">{{ badge.text }}</div>
     }
   `,
   styleUrl: './match-card.scss',
-  host: { '[class]': 'day', '(click)': 'open.emit(match)' },
+  host: { '[class]': 'day()', '(click)': 'open.emit(match())' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MatchCard implements OnChanges {
-  @Input({ required: true }) day: MatchDay = 'today';
-  @Output() readonly open = new EventEmitter<unknown>();
-
+export class MatchCard {
+  readonly day = input.required<MatchDay>();
   /** The record as the feed sent it (the tap hands on exactly this). */
-  @Input({ required: true }) match: unknown;
+  readonly match = input.required<unknown>();
+  readonly open = output<unknown>();
 
-  protected v = matchView(null);
-  protected face: CardFace = cardFace(null, 'today');
-  protected time = '';
-
-  ngOnChanges(): void {
-    // Anything but an object (null, a number, a text) shows as an empty row.
-    const m = this.match !== null && typeof this.match === 'object' ? (this.match as MatchRecord) : null;
-    this.v = matchView(m);
-    this.face = cardFace(m, this.day);
-    this.time = this.face.centre === 'time' ? kickoffTime(m?.list_Matches_Kickoff) : '';
-  }
+  protected readonly view = computed(() => matchView(this.match()));
+  protected readonly face = computed(() => cardFace(this.view(), this.day()));
 }

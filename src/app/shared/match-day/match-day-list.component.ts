@@ -1,18 +1,17 @@
-import { ChangeDetectionStrategy, Component, ElementRef, EventEmitter, Input, Output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, input, output, viewChild } from '@angular/core';
 
-import { MatchRecord } from '../../feeds';
 import { CanvasComponent } from '../ui/canvas.component';
+import { RowWindow } from '../ui/row-window';
 import { DaySwitcher } from './day-switcher';
 import { HeaderArtComponent } from '../ui/header-art.component';
 import { MatchCard } from './match-card';
 import { MatchDay } from './period';
-import { RowWindow } from '../ui/row-window';
 
 /**
  * The body of the three match-day screens on the canvas: header artwork and logo, the day
  * switcher at 164 with `day` on the pill, and one match card per element from 217 down, in
- * array order. A tapped card emits its element as it came. A long list draws only the cards near
- * the visible part (see `RowWindow`).
+ * array order. A tapped card emits its element as it came; a tapped day is emitted as `pick`. A
+ * long list draws only the cards near the visible part (see `RowWindow`).
  */
 @Component({
   selector: 'app-match-day-list',
@@ -20,11 +19,11 @@ import { RowWindow } from '../ui/row-window';
   template: `
     <app-canvas>
       <app-header-art />
-      <app-day-switcher [day]="day" (hier)="hier.emit()" (today)="today.emit()" (demain)="demain.emit()" />
+      <app-day-switcher [day]="day()" (pick)="pick.emit($event)" />
       <div class="matches" #list>
         <div [style.height.px]="rows.before()"></div>
-        @for (row of rows.rows(matches); track row.index) {
-          <app-match-card [day]="day" [match]="row.item" (open)="open.emit(row.item)" />
+        @for (row of rows.rows(matches()); track row.index) {
+          <app-match-card [day]="day()" [match]="row.item" (open)="open.emit(row.item)" />
         }
         <div [style.height.px]="rows.after()"></div>
       </div>
@@ -38,13 +37,12 @@ import { RowWindow } from '../ui/row-window';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MatchDayListComponent {
-  @Input({ required: true }) day: MatchDay = 'today';
+  readonly day = input.required<MatchDay>();
   /** The screen's received array; absent until the answer arrives. */
-  @Input() matches: readonly MatchRecord[] | null | undefined;
-  @Output() readonly open = new EventEmitter<MatchRecord>();
-  @Output() readonly hier = new EventEmitter<void>();
-  @Output() readonly today = new EventEmitter<void>();
-  @Output() readonly demain = new EventEmitter<void>();
+  readonly matches = input<readonly unknown[] | null>();
+  /** The tapped card's element of the received array, as it came. */
+  readonly open = output<unknown>();
+  readonly pick = output<MatchDay>();
 
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
   /** Cards are 95 px bands from 217 px down. */

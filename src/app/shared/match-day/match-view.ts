@@ -1,15 +1,54 @@
-import { MatchRecord } from '../../feeds';
+import { MatchRecord, PeriodCode, delivered } from '../../feeds';
 import { feedImage, feedText } from '../ui/text';
+import { kickoffTime, periodCode } from './period';
 
-/** The texts and pictures of a match (its row, the detail header), safe to bind whatever the feed sent. */
-export function matchView(m: MatchRecord | null) {
+/** What the match rows and the match detail show of one record, safe to bind whatever the feed sent. */
+export interface MatchView {
+  league: string;
+  name1: string;
+  name2: string;
+  /** Team logos: picture addresses, or null (no `src`) when the record has none. */
+  logo1: string | null;
+  logo2: string | null;
+  score1: string;
+  score2: string;
+  /** The kickoff as "H:mm" in the device's zone, or "" when it is absent or unreadable. */
+  kickoff: string;
+  /** The period code when it is one of the known codes ("1" read as 1), else null. */
+  period: PeriodCode | null;
+  /** The period code exactly as delivered. */
+  periodRaw: unknown;
+  round: string;
+  stadium: string;
+  commentator: string;
+  /** The channels markup as delivered (the detail keeps only its plain formatting, see `channelMarkup`). */
+  channels: string;
+  /** The live and summary links: a text other than the empty text, else null (no button). */
+  live: string | null;
+  summary: string | null;
+}
+
+const link = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+
+/** The shown fields of a match record; anything that is not an object shows as an empty record. */
+export function matchView(record: unknown): MatchView {
+  const m = delivered<MatchRecord>(record);
   return {
-    league: feedText(m?.list_League_Title),
-    name1: feedText(m?.list_Matches_Team1_Title),
-    name2: feedText(m?.list_Matches_Team2_Title),
-    logo1: feedImage(m?.list_Matches_Team1_Logo),
-    logo2: feedImage(m?.list_Matches_Team2_Logo),
-    score1: feedText(m?.list_Matches_Score1),
-    score2: feedText(m?.list_Matches_Score2),
+    league: feedText(m.list_League_Title),
+    name1: feedText(m.list_Matches_Team1_Title),
+    name2: feedText(m.list_Matches_Team2_Title),
+    logo1: feedImage(m.list_Matches_Team1_Logo),
+    logo2: feedImage(m.list_Matches_Team2_Logo),
+    score1: feedText(m.list_Matches_Score1),
+    score2: feedText(m.list_Matches_Score2),
+    kickoff: kickoffTime(m.list_Matches_Kickoff),
+    period: periodCode(m.list_Matches_Period),
+    periodRaw: m.list_Matches_Period,
+    round: feedText(m.Jawla),
+    stadium: feedText(m.Stade),
+    commentator: feedText(m.Mo3ali9),
+    channels: typeof m.Chaine === 'string' ? m.Chaine : '',
+    live: link(m.URL),
+    summary: link(m.Video),
   };
 }

@@ -1,4 +1,5 @@
-import { cardFace, detailFace, kickoffTime, periodOf } from './period';
+import { matchView } from './match-view';
+import { cardFace, detailFace, kickoffTime, periodCode, periodOf } from './period';
 
 describe('period codes', () => {
   it.each([
@@ -23,23 +24,47 @@ describe('period codes', () => {
     [undefined, 'unknown'],
     [{}, 'unknown'],
   ])('%j means %s', (code, period) => {
-    expect(periodOf(code)).toBe(period);
+    expect(periodOf(periodCode(code))).toBe(period);
+    expect(periodOf(matchView({ list_Matches_Period: code }).period)).toBe(period);
+  });
+
+  it.each([
+    ['n', 'n'],
+    ['non', 'non'],
+    [1, 1],
+    ['1', 1],
+    [2, 2],
+    ['2', 2],
+    ['h', 'h'],
+    ['3', null],
+    [1.5, null],
+    ['H', null],
+    [[1], null],
+    [null, null],
+  ])('%j is the known code %j', (raw, code) => {
+    expect(periodCode(raw)).toBe(code);
+  });
+
+  it('keeps the delivered code beside the known one', () => {
+    expect(matchView({ list_Matches_Period: '1' })).toMatchObject({ period: 1, periodRaw: '1' });
+    expect(matchView({ list_Matches_Period: 'x' })).toMatchObject({ period: null, periodRaw: 'x' });
+    expect(matchView({})).toMatchObject({ period: null, periodRaw: undefined });
   });
 
   it('fills today’s card from the code', () => {
-    expect(cardFace({ list_Matches_Period: 'n' }, 'today')).toEqual({ badge: { text: 'GMT', live: false }, centre: 'time', scores: 'dash' });
-    expect(cardFace({ list_Matches_Period: 'o' }, 'today')).toEqual({ badge: { text: 'GMT', live: false }, centre: null, scores: 'dash' });
-    expect(cardFace({ list_Matches_Period: 'f' }, 'today')).toEqual({ badge: { text: 'انتهت', live: false }, centre: 'dash', scores: true });
-    expect(cardFace({ list_Matches_Period: '2' }, 'today')).toEqual({ badge: { text: 'LIVE', live: true }, centre: 'dash', scores: true });
-    expect(cardFace({ list_Matches_Period: 'non' }, 'today')).toEqual({ badge: null, centre: 'noMatches', scores: false });
-    expect(cardFace({ list_Matches_Period: 'x' }, 'today')).toEqual({ badge: null, centre: null, scores: false });
-    expect(cardFace(null, 'today')).toEqual({ badge: null, centre: null, scores: false });
+    expect(cardFace(matchView({ list_Matches_Period: 'n' }), 'today')).toEqual({ badge: { text: 'GMT', live: false }, centre: 'time', scores: 'dash' });
+    expect(cardFace(matchView({ list_Matches_Period: 'o' }), 'today')).toEqual({ badge: { text: 'GMT', live: false }, centre: null, scores: 'dash' });
+    expect(cardFace(matchView({ list_Matches_Period: 'f' }), 'today')).toEqual({ badge: { text: 'انتهت', live: false }, centre: 'dash', scores: true });
+    expect(cardFace(matchView({ list_Matches_Period: '2' }), 'today')).toEqual({ badge: { text: 'LIVE', live: true }, centre: 'dash', scores: true });
+    expect(cardFace(matchView({ list_Matches_Period: 'non' }), 'today')).toEqual({ badge: null, centre: 'noMatches', scores: false });
+    expect(cardFace(matchView({ list_Matches_Period: 'x' }), 'today')).toEqual({ badge: null, centre: null, scores: false });
+    expect(cardFace(matchView(null), 'today')).toEqual({ badge: null, centre: null, scores: false });
   });
 
   it('ignores the code on yesterday’s and tomorrow’s lists', () => {
     for (const code of ['n', 'non', 1, 'x', undefined]) {
-      expect(cardFace({ list_Matches_Period: code }, 'yesterday')).toEqual({ badge: { text: 'انتهت', live: false }, centre: 'dash', scores: true });
-      expect(cardFace({ list_Matches_Period: code }, 'tomorrow')).toEqual({ badge: { text: 'GMT', live: false }, centre: 'time', scores: 'dash' });
+      expect(cardFace(matchView({ list_Matches_Period: code }), 'yesterday')).toEqual({ badge: { text: 'انتهت', live: false }, centre: 'dash', scores: true });
+      expect(cardFace(matchView({ list_Matches_Period: code }), 'tomorrow')).toEqual({ badge: { text: 'GMT', live: false }, centre: 'time', scores: 'dash' });
     }
   });
 });
@@ -84,16 +109,16 @@ describe('detailFace', () => {
     ['F', { status: '', scores: false }],
     [undefined, { status: '', scores: false }],
   ])('code %j: pill and score places', (code, face) => {
-    expect(detailFace({ list_Matches_Period: code as never, list_Matches_Kickoff: kickoff })).toEqual(face);
+    expect(detailFace(matchView({ list_Matches_Period: code, list_Matches_Kickoff: kickoff }))).toEqual(face);
   });
 
   it('a not-started match without a readable kickoff shows an empty pill and two dashes', () => {
-    expect(detailFace({ list_Matches_Period: 'n' })).toEqual({ status: '', scores: 'dash' });
-    expect(detailFace({ list_Matches_Period: 'n', list_Matches_Kickoff: 'soon' })).toEqual({ status: '', scores: 'dash' });
+    expect(detailFace(matchView({ list_Matches_Period: 'n' }))).toEqual({ status: '', scores: 'dash' });
+    expect(detailFace(matchView({ list_Matches_Period: 'n', list_Matches_Kickoff: 'soon' }))).toEqual({ status: '', scores: 'dash' });
   });
 
   it('an empty selection shows an empty pill and no scores', () => {
-    expect(detailFace(null)).toEqual({ status: '', scores: false });
-    expect(detailFace(undefined)).toEqual({ status: '', scores: false });
+    expect(detailFace(matchView(null))).toEqual({ status: '', scores: false });
+    expect(detailFace(matchView(undefined))).toEqual({ status: '', scores: false });
   });
 });

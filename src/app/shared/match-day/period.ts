@@ -1,29 +1,32 @@
 import { formatDate } from '@angular/common';
 
-import { MatchRecord } from '../../feeds';
+import { PERIOD_CODES, PeriodCode } from '../../feeds';
+import type { MatchView } from './match-view';
 
-/** What a period code means. 1 and "1", 2 and "2" are the same code; letter codes match exactly. */
+/**
+ * A delivered period code as one of the known codes, or null. 1 and "1", 2 and "2" are the same
+ * code; letter codes match only as those exact lower-case texts.
+ */
+export function periodCode(raw: unknown): PeriodCode | null {
+  const code = raw === '1' ? 1 : raw === '2' ? 2 : raw;
+  return PERIOD_CODES.find((known) => known === code) ?? null;
+}
+
+/** What a period code means. */
 export type Period = 'notStarted' | 'listed' | 'finished' | 'live' | 'noMatches' | 'unknown';
 
-export function periodOf(code: unknown): Period {
-  switch (code) {
-    case 'n':
-      return 'notStarted';
-    case 'o':
-      return 'listed';
-    case 'f':
-      return 'finished';
-    case 1:
-    case '1':
-    case 2:
-    case '2':
-    case 'h':
-      return 'live';
-    case 'non':
-      return 'noMatches';
-    default:
-      return 'unknown';
-  }
+const MEANING: Record<PeriodCode, Period> = {
+  n: 'notStarted',
+  o: 'listed',
+  f: 'finished',
+  1: 'live',
+  2: 'live',
+  h: 'live',
+  non: 'noMatches',
+};
+
+export function periodOf(code: PeriodCode | null): Period {
+  return code === null ? 'unknown' : MEANING[code];
 }
 
 /** The three match-day lists. Only today's list reads the period code. */
@@ -55,10 +58,10 @@ const TODAY: Record<Period, CardFace> = {
 };
 
 /** Badge, centre and score places of a match row on the given day's list. */
-export function cardFace(record: MatchRecord | null | undefined, day: MatchDay): CardFace {
+export function cardFace(match: Pick<MatchView, 'period'>, day: MatchDay): CardFace {
   if (day === 'yesterday') return FINISHED;
   if (day === 'tomorrow') return NOT_STARTED;
-  return TODAY[periodOf(record?.list_Matches_Period)];
+  return TODAY[periodOf(match.period)];
 }
 
 const ZONELESS = /^(\d{4}-\d\d-\d\d) (\d\d:\d\d(:\d\d(\.\d+)?)?)$/;
@@ -91,10 +94,10 @@ export interface DetailFace {
 }
 
 /** Status pill and score places of the match detail, from the record's period code. */
-export function detailFace(record: MatchRecord | null | undefined): DetailFace {
-  switch (periodOf(record?.list_Matches_Period)) {
+export function detailFace(match: Pick<MatchView, 'period' | 'kickoff'>): DetailFace {
+  switch (periodOf(match.period)) {
     case 'notStarted':
-      return { status: kickoffTime(record?.list_Matches_Kickoff), scores: 'dash' };
+      return { status: match.kickoff, scores: 'dash' };
     case 'finished':
       return { status: 'انتهت', scores: true };
     case 'live':

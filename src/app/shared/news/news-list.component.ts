@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 
 import { CanvasComponent } from '../ui/canvas.component';
 import { HeaderArtComponent } from '../ui/header-art.component';
-import { NEWS_ROWS, NewsView, newsView } from './news';
+import { NEWS_ROWS, NewsView, newsView } from './news-view';
 import { NewsList, NewsSwitcher } from './news-switcher';
 
 interface Row extends NewsView {
@@ -23,9 +23,9 @@ interface Row extends NewsView {
     <ion-content>
       <app-canvas>
         <app-header-art />
-        <app-news-switcher [current]="list" (euro)="euro.emit()" (arab)="arab.emit()" />
+        <app-news-switcher [current]="list()" (pick)="pick.emit($event)" />
         <div class="rows">
-          @for (row of rows; track $index) {
+          @for (row of rows(); track $index) {
             <div class="row" (click)="open.emit(row.record)">
               <img class="card" src="../assets/img/newspage-rectangle-copy-2 1.png" alt="" />
               <img class="picture" [attr.src]="row.image" alt="" />
@@ -42,15 +42,16 @@ interface Row extends NewsView {
 })
 export class NewsListComponent {
   /** The list this screen shows: its switcher item is the current one. */
-  @Input({ required: true }) list: NewsList = 'world';
-  @Output() readonly open = new EventEmitter<unknown>();
-  @Output() readonly euro = new EventEmitter<void>();
-  @Output() readonly arab = new EventEmitter<void>();
-
-  protected rows: Row[] = [];
-
+  readonly list = input.required<NewsList>();
   /** The screen's received array, as received; anything but an array shows no rows. */
-  @Input({ required: true }) set articles(value: unknown) {
-    this.rows = Array.isArray(value) ? value.slice(0, NEWS_ROWS).map((record) => ({ ...newsView(record), record })) : [];
-  }
+  readonly articles = input.required<unknown>();
+  /** The tapped row's element of the received array, as it came. */
+  readonly open = output<unknown>();
+  /** The other list was picked on the switcher. */
+  readonly pick = output<NewsList>();
+
+  protected readonly rows = computed<Row[]>(() => {
+    const articles = this.articles();
+    return Array.isArray(articles) ? articles.slice(0, NEWS_ROWS).map((record: unknown) => ({ ...newsView(record), record })) : [];
+  });
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 import { SwitcherComponent, SwitcherItem } from '../ui/switcher.component';
 
@@ -15,26 +15,18 @@ const PILL_X: Record<NewsList, number> = { world: 203, arab: 59 };
 
 /**
  * World and Arab news; the current list sits on the pill, in white, and the other label is grey
- * on the frame (on both lists). Only the other item is a control.
+ * on the frame (on both lists). Only the other item is a control: a tap emits its list.
  */
 @Component({
   selector: 'app-news-switcher',
   imports: [SwitcherComponent],
-  template: `<app-switcher [items]="lists" [current]="current" [pillX]="pillX[current]" (pick)="go($event)" />`,
+  template: `<app-switcher [items]="lists" [current]="current()" [pillX]="pillX[current()]" (pick)="pick.emit($event)" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsSwitcher {
-  @Input({ required: true }) current: NewsList = 'world';
-  /** The world item was tapped on the Arab list. */
-  @Output() readonly euro = new EventEmitter<void>();
-  /** The Arab item was tapped on the world list. */
-  @Output() readonly arab = new EventEmitter<void>();
+  readonly current = input.required<NewsList>();
+  readonly pick = output<NewsList>();
 
   protected readonly lists = LISTS;
   protected readonly pillX = PILL_X;
-
-  protected go(list: string): void {
-    if (list === 'world') this.euro.emit();
-    else if (list === 'arab') this.arab.emit();
-  }
 }

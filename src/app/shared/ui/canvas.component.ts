@@ -8,7 +8,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   selector: 'app-canvas',
   template: `<div class="canvas"><ng-content /></div>`,
   styles: `
-    :host { display: block; min-height: 100%; margin: 0; background: #f9f9f9; overflow-x: hidden; }
+    :host { display: block; min-height: 100%; margin: 0; background: var(--app-color-page); overflow-x: hidden; }
     .canvas { position: relative; width: 375px; margin: 0 auto; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

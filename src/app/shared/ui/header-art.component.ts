@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 const IMG = '../assets/img/';
 
@@ -28,9 +28,7 @@ const STROKES: readonly { file: string; x: number; y: number; w: number; h: numb
         <img [src]="s.file" alt="" [style.left.px]="s.x" [style.top.px]="s.y" [style.width.px]="s.w" [style.height.px]="s.h" />
       }
     </div>
-    @if (logo) {
-      <img class="logo" src="../assets/img/flight-result-51066706415227579284950601935642150043648n@2x.png" alt="" />
-    }
+    <img class="logo" src="../assets/img/flight-result-51066706415227579284950601935642150043648n@2x.png" alt="" />
   `,
   styles: `
     img { position: absolute; display: block; max-width: none; }
@@ -41,6 +39,5 @@ const STROKES: readonly { file: string; x: number; y: number; w: number; h: numb
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HeaderArtComponent {
-  @Input() logo = true;
   protected readonly strokes = STROKES;
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 export interface SwitcherItem<K extends string = string> {
   key: K;
@@ -9,39 +9,38 @@ export interface SwitcherItem<K extends string = string> {
 
 /**
  * The switcher frame shared by the day and news switchers: the frame picture at (3, 164), the
- * highlight pill under the current item, and the item labels. Only the other items are controls.
+ * highlight pill under the current item, and the item labels. Only the other items are controls;
+ * a tap on one emits its key.
  */
 @Component({
   selector: 'app-switcher',
   template: `
     <img class="frame" src="../assets/img/flight-result-rectangle.png" alt="" />
-    <div class="pill" [style.left.px]="pillX"></div>
-    @for (item of items; track item.key) {
-      @if (item.key === current) {
+    <div class="pill" [style.left.px]="pillX()"></div>
+    @for (item of items(); track item.key) {
+      @if (item.key === current()) {
         <span class="item current" [style.left.px]="item.x" aria-current="true">{{ item.label }}</span>
       } @else {
-        <button type="button" class="item" [style.left.px]="item.x" [style.color]="otherColor" (click)="pick.emit(item.key)">{{ item.label }}</button>
+        <button type="button" class="item" [style.left.px]="item.x" (click)="pick.emit(item.key)">{{ item.label }}</button>
       }
     }
   `,
   styles: `
     .frame { position: absolute; display: block; left: 3px; top: 164px; width: 369px; height: 74px; }
-    .pill { position: absolute; top: 178px; width: 113px; height: 42px; border-radius: 21px; background: #7367f0; }
+    .pill { position: absolute; top: 178px; width: 113px; height: 42px; border-radius: 21px; background: var(--app-color-highlight); }
     .item {
       position: absolute; top: 193px; margin: 0; padding: 0; border: 0; background: none;
-      font-family: "San Fransico", "Helvetica", "Arial", serif; font-size: 13px; line-height: 18px;
-      letter-spacing: -0.13px; white-space: nowrap; color: #717274; cursor: pointer;
+      font-family: var(--app-font-kufi); font-size: 13px; line-height: 18px;
+      letter-spacing: -0.13px; white-space: nowrap; color: var(--app-color-muted); cursor: pointer;
     }
-    .current { color: #fff; cursor: default; }
+    .current { color: var(--app-color-on-dark); cursor: default; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SwitcherComponent {
-  @Input({ required: true }) items: readonly SwitcherItem[] = [];
-  @Input({ required: true }) current = '';
+export class SwitcherComponent<K extends string> {
+  readonly items = input.required<readonly SwitcherItem<K>[]>();
+  readonly current = input.required<K>();
   /** Left edge of the highlight pill. */
-  @Input({ required: true }) pillX = 0;
-  /** Colour of the items that are not current. */
-  @Input() otherColor = '#717274';
-  @Output() readonly pick = new EventEmitter<string>();
+  readonly pillX = input.required<number>();
+  readonly pick = output<K>();
 }

@@ -1,4 +1,4 @@
-import { newsView } from './news';
+import { newsView } from './news-view';
 import { ARTICLE_LIMIT, TEXT_LIMIT, boundText, feedText } from '../ui/text';
 
 describe('news records as shown', () => {

@@ -1,4 +1,4 @@
-import { NewsItem } from '../../feeds';
+import { NewsItem, delivered } from '../../feeds';
 import { ARTICLE_LIMIT, feedImage, feedText } from '../ui/text';
 
 /** What a news row and the article screen show of one record, safe to bind whatever the feed sent. */
@@ -12,7 +12,7 @@ export interface NewsView {
 
 /** The shown fields of a news record; anything that is not an object shows as an empty record. */
 export function newsView(record: unknown): NewsView {
-  const r: NewsItem = record !== null && typeof record === 'object' ? (record as NewsItem) : {};
+  const r = delivered<NewsItem>(record);
   return {
     title: feedText(r.title),
     time: feedText(r.time),

@@ -1,0 +1,56 @@
+import { matchView } from './match-view';
+
+describe('match records as shown', () => {
+  it('takes every shown field from a record', () => {
+    const record = {
+      list_Matches_Team1_Title: 'الهلال',
+      list_Matches_Team1_Logo: 'http://x/1.png',
+      list_Matches_Team2_Title: 'النصر',
+      list_Matches_Team2_Logo: 'http://x/2.png',
+      list_Matches_Score1: 2,
+      list_Matches_Score2: '0',
+      list_League_Title: 'الدوري السعودي',
+      list_Matches_Kickoff: '2026-12-23 20:05:00',
+      list_Matches_Period: 'f',
+      URL: 'https://live.example/1',
+      Video: 'https://video.example/1',
+      Jawla: 'الجولة 12',
+      Stade: 'ملعب الملك فهد',
+      Chaine: 'قناة 1<br>قناة 2',
+      Mo3ali9: 'فهد العتيبي',
+    };
+    expect(matchView(record)).toEqual({
+      league: 'الدوري السعودي',
+      name1: 'الهلال',
+      name2: 'النصر',
+      logo1: 'http://x/1.png',
+      logo2: 'http://x/2.png',
+      score1: '2',
+      score2: '0',
+      kickoff: '20:05',
+      period: 'f',
+      periodRaw: 'f',
+      round: 'الجولة 12',
+      stadium: 'ملعب الملك فهد',
+      commentator: 'فهد العتيبي',
+      channels: 'قناة 1<br>قناة 2',
+      live: 'https://live.example/1',
+      summary: 'https://video.example/1',
+    });
+  });
+
+  it.each([
+    ['', null],
+    [' ', ' '],
+    [7, null],
+    [null, null],
+    [{ href: 'x' }, null],
+  ])('a link %j shows its button with %j', (value, link) => {
+    expect(matchView({ URL: value, Video: value })).toMatchObject({ live: link, summary: link });
+  });
+
+  it.each([undefined, null, 1, 'text', [], [{ list_League_Title: 'x' }]])('%j shows as an empty match', (record) => {
+    expect(matchView(record)).toEqual(matchView({}));
+    expect(matchView({})).toMatchObject({ league: '', name1: '', logo1: null, kickoff: '', period: null, channels: '', live: null, summary: null });
+  });
+});
