@@ -29,14 +29,15 @@ export interface Heading {
         }
         <div class="rows" #list>
           @if (band(); as band) {
-            <div [style.height.px]="bands.before()"></div>
-            @for (row of bands.rows(band.appLeagueRowOf()); track row.index) {
+            @let shown = bands.view(band.appLeagueRowOf());
+            <div [style.height.px]="shown.before"></div>
+            @for (row of shown.rows; track row.index) {
               <div class="row">
                 <img class="card" src="../assets/img/soccer-rectangle-copy-2.png" alt="" />
                 <ng-container *ngTemplateOutlet="band.template; context: { $implicit: row.item, index: row.index }" />
               </div>
             }
-            <div [style.height.px]="bands.after()"></div>
+            <div [style.height.px]="shown.after"></div>
           }
         </div>
       </app-canvas>

@@ -21,11 +21,12 @@ import { MatchDay } from './period';
       <app-header-art />
       <app-day-switcher [day]="day()" (pick)="pick.emit($event)" />
       <div class="matches" #list>
-        <div [style.height.px]="rows.before()"></div>
-        @for (row of rows.rows(matches()); track row.index) {
+        @let shown = rows.view(matches());
+        <div [style.height.px]="shown.before"></div>
+        @for (row of shown.rows; track row.index) {
           <app-match-card [day]="day()" [match]="row.item" (open)="open.emit(row.item)" />
         }
-        <div [style.height.px]="rows.after()"></div>
+        <div [style.height.px]="shown.after"></div>
       </div>
     </app-canvas>
   `,

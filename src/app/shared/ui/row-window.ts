@@ -35,6 +35,13 @@ export interface WindowRow<T> {
   index: number;
 }
 
+/** The drawn rows, and the heights of the spacers that stand for the rows above and below them. */
+export interface WindowView<T> {
+  rows: WindowRow<T>[];
+  before: number;
+  after: number;
+}
+
 /**
  * Draws a long list of fixed-height bands by parts: only the rows near the visible part of the
  * enclosing `ion-content` are in the page, with spacers of the height of the rows above and below,
@@ -76,8 +83,11 @@ export class RowWindow {
     });
   }
 
-  /** The rows of `items` to draw now, with their places. */
-  rows<T>(items: readonly T[] | null | undefined): WindowRow<T>[] {
+  /**
+   * What to draw of `items` now: the rows with their places, and the heights of the spacers above
+   * and below them.
+   */
+  view<T>(items: readonly T[] | null | undefined): WindowView<T> {
     this.moved();
     const all = Array.isArray(items) ? items : [];
     if (all.length !== this.count) {
@@ -86,19 +96,9 @@ export class RowWindow {
       this.range = this.scroller ? this.compute() : rowRange(all.length, this.band, this.padTop, 0, innerHeight);
     }
     const { start, end } = this.range;
-    const out: WindowRow<T>[] = [];
-    for (let index = start; index < Math.min(end, all.length); index++) out.push({ item: all[index], index });
-    return out;
-  }
-
-  /** Height of the spacer above the drawn rows. */
-  before(): number {
-    return this.range.start * this.band;
-  }
-
-  /** Height of the spacer below the drawn rows. */
-  after(): number {
-    return Math.max(0, this.count - this.range.end) * this.band;
+    const rows: WindowRow<T>[] = [];
+    for (let index = start; index < Math.min(end, all.length); index++) rows.push({ item: all[index], index });
+    return { rows, before: start * this.band, after: Math.max(0, all.length - end) * this.band };
   }
 
   private compute(): RowRange {
