@@ -80,7 +80,9 @@ test.describe('analytics and ads without outside network', () => {
     await world.locator('.row').first().click();
     await expect(page).toHaveURL(/\/newsdetail$/);
     await expect(page.locator('ion-tab-bar')).toBeHidden();
-    await page.evaluate(() => history.back());
+    await page.evaluate(() => {
+      history.back();
+    });
     await expect(page).toHaveURL(/\/tabs\/news$/);
 
     // Arab news, full screen; from there the second today's screen at "/tab1", then "/" as the

@@ -1,15 +1,11 @@
-import { Locator, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { FEED, PATHS, answer, canvasBox, expect, expectBox, expectPlaces, fontsUsed, screen, test } from './support';
+import { BAD_ANSWERS, CARD_PLACES, DAY_ITEMS, FEED, HEADER_PLACES, PATHS, answer, answerBadly, canvasBox, expect, expectBox, expectPlaces, expectRowPlaces, fontsUsed, isKufi, mark, markOf, screen, switcherPlaces, test } from './support';
 import { match } from './records';
 
 const yesterday = (page: Page) => screen(page, 'app-hier');
 const tomorrow = (page: Page) => screen(page, 'app-demain');
 const today = (page: Page) => screen(page, 'app-tab1');
-
-/** Marks the element of a screen instance, so that a later look can tell whether it is the same one. */
-const mark = (el: Locator, value: string) => el.evaluate((node, v) => ((node as unknown as { __mark: string }).__mark = v), value);
-const markOf = (el: Locator) => el.evaluate((node) => (node as unknown as { __mark?: string }).__mark);
 
 const DAYS = [
   { name: 'yesterday', path: '/hier', feedPath: PATHS.yesterday, tag: 'app-hier', current: 'الأمس', pillX: 243 },
@@ -25,17 +21,7 @@ test.describe('yesterday’s and tomorrow’s lists', () => {
       const canvas = el.locator('app-canvas .canvas');
       const cards = el.locator('app-match-card');
       await expect(cards).toHaveCount(3);
-      await expectPlaces(canvas, el, [
-        ['app-canvas .canvas', { x: 0, y: 0, width: 375 }],
-        ['app-header-art .bg', { x: 0, y: 0, width: 375, height: 206 }],
-        ['app-header-art .map', { x: -1, y: 45, width: 378, height: 196 }],
-        ['app-header-art .logo', { x: 142, y: 47, width: 92, height: 86 }],
-        ['app-switcher .frame', { x: 3, y: 164, width: 369, height: 74 }],
-        ['app-switcher .pill', { x: day.pillX, y: 178, width: 113, height: 42 }],
-        ['app-switcher .item >> text=الأمس', { x: 284, y: 193 }],
-        ['app-switcher .item >> text=اليوم', { x: 174, y: 193 }],
-        ['app-switcher .item >> text=الغد', { x: 64, y: 193 }],
-      ]);
+      await expectPlaces(canvas, el, [...HEADER_PLACES, ...switcherPlaces(day.pillX, DAY_ITEMS)]);
       await expect(el.locator('app-switcher .current')).toHaveText(day.current);
       await expect(el.locator('app-switcher .current')).toHaveCSS('color', 'rgb(255, 255, 255)');
       await expect(el.locator('app-switcher button')).toHaveCount(2);
@@ -43,18 +29,10 @@ test.describe('yesterday’s and tomorrow’s lists', () => {
       for (let i = 0; i < 3; i++) expectBox(await canvasBox(canvas, cards.nth(i)), { x: 0, y: 217 + 95 * i, height: 95 }, `card ${i}`);
 
       // The second card, from its band's top.
-      await expectPlaces(canvas, cards.nth(1), [
-        ['.card', { x: -12, y: 0, width: 389, height: 125 }],
-        ['.league', { x: 11, y: 35, width: 343 }],
-        ['.logo1', { x: 302, y: 42, width: 33, height: 46 }],
-        ['.logo2', { x: 30, y: 42, width: 33, height: 46 }],
-        ['.name1', { x: 230, y: 55, width: 68 }],
-        ['.name2', { x: 69, y: 55, width: 68 }],
-        ['.score1', { x: 216, y: 56 }],
-        ['.score2', { x: 140, y: 56 }],
+      await expectRowPlaces(canvas, cards.nth(1), [
+        ...CARD_PLACES,
         day.name === 'yesterday' ? ['.dash', { x: 176, y: 55 }] : ['.time', { x: 166, y: 55 }],
-        ['.badge', { x: 156, y: 75, width: 54, height: 19 }],
-      ], 217 + 95);
+      ]);
 
       await expect(el.locator('ion-refresher')).toHaveCount(0);
       await expect(page.locator('ion-tab-bar')).toBeHidden();
@@ -143,8 +121,8 @@ test.describe('yesterday’s and tomorrow’s lists', () => {
       const fonts = await fontsUsed(page, sel);
       expect(fonts.length, sel).toBeGreaterThan(0);
       // The digits are drawn in the Kufi face; a colon the face lacks falls back.
-      const kufi = fonts.filter((f) => f.isCustomFont && /Kufi/i.test(f.familyName));
-      const others = fonts.filter((f) => !kufi.includes(f)).reduce((n, f) => n + ((f as { glyphCount?: number }).glyphCount ?? 1), 0);
+      const kufi = fonts.filter(isKufi);
+      const others = fonts.filter((f) => !kufi.includes(f)).reduce((n, f) => n + f.glyphCount, 0);
       expect(kufi.length === 1 && others <= 1, `${sel}: ${JSON.stringify(fonts)}`).toBe(true);
       await expect(page.locator(sel)).toHaveCSS('font-family', '"San Fransico", Helvetica, Arial, serif');
     }
@@ -160,17 +138,10 @@ test.describe('yesterday’s and tomorrow’s lists', () => {
     await expect(detail.locator('.status')).toHaveText('20:05');
   });
 
-  const BAD: [string, { status?: number; body: unknown; raw?: boolean }][] = [
-    ['an error status', { status: 500, body: '[]', raw: true }],
-    ['not JSON', { body: '<html>oops</html>', raw: true }],
-    ['an object', { body: { rows: [match()] } }],
-    ['null', { body: null }],
-    ['a text', { body: 'x' }],
-  ];
   for (const day of DAYS) {
-    for (const [what, bad] of BAD) {
-      test(`${day.name}: an answer that is ${what} leaves an empty list`, async ({ page }) => {
-        await answer(page, day.feedPath, bad.body, bad);
+    for (const bad of BAD_ANSWERS) {
+      test(`${day.name}: an answer that is ${bad.what} leaves an empty list`, async ({ page }) => {
+        await answerBadly(page, day.feedPath, bad);
         await page.goto(day.path);
         await expect(screen(page, day.tag).locator('app-switcher .current')).toHaveText(day.current);
         await page.waitForTimeout(300);

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { ANALYTICS_LIBRARY, FEED, PATHS, answer, canvasBox, expect, expectBox, expectPlaces, fontsUsed, isOfflineStartEntry, screen, test } from './support';
+import { ANALYTICS_LIBRARY, FEED, PATHS, answer, canvasBox, expect, expectBox, expectKufi, expectPlaces, isOfflineStartEntry, screen, test } from './support';
 import { match } from './records';
 
 const detail = (page: Page) => screen(page, 'app-detail');
@@ -146,10 +146,8 @@ test.describe('match detail', () => {
     await openDetail(page, [match({ list_Matches_Period: 'f', URL: LIVE, Chaine: 'الرياضية المغربية' })]);
     await page.evaluate(() => document.fonts.ready);
     for (const sel of ['.name1', '.status', '.tab.live', '.label', '[data-key=stade]', '.about', '.channels']) {
-      const fonts = await fontsUsed(page, `app-detail ${sel}`);
-      expect(fonts.length, sel).toBeGreaterThan(0);
       // Arabic texts are drawn wholly in the Kufi face.
-      expect(fonts.every((f) => f.isCustomFont && /Kufi/i.test(f.familyName)), `${sel}: ${JSON.stringify(fonts)}`).toBe(true);
+      await expectKufi(page, `app-detail ${sel}`);
       await expect(detail(page).locator(sel).first()).toHaveCSS('font-family', '"San Fransico", Helvetica, Arial, serif');
     }
     const colon = await detail(page).locator('.colon').evaluate((el) => getComputedStyle(el).fontFamily);

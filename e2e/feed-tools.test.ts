@@ -9,7 +9,7 @@ import { connect } from 'node:net';
 import { expect, test } from './support';
 
 const FORMATS = ['match', 'standing', 'scorer', 'news'] as const;
-const schema = (format: string) => JSON.parse(readFileSync(`feed-server/contract/${format}.schema.json`, 'utf8'));
+const schema = (format: string) => JSON.parse(readFileSync(`feed-server/contract/${format}.schema.json`, 'utf8')) as object;
 const LEAGUES = ['ES', 'IT', 'EN', 'DE', 'FR', 'MA', 'EG', 'DZ', 'TN', 'SA', 'IQ', 'SY', 'JR'];
 const FEEDS: [string, (typeof FORMATS)[number]][] = [
   ['/quvira/api/htdocs/data1.php', 'match'],
@@ -27,8 +27,8 @@ const FEEDS: [string, (typeof FORMATS)[number]][] = [
 async function demoServer(): Promise<{ origin: string; port: number; output: () => string; stop: () => Promise<void> }> {
   const child: ChildProcess = spawn(process.execPath, ['feed-server/server.mjs'], { env: { ...process.env, FEED_PORT: '0' } });
   let output = '';
-  child.stdout!.on('data', (d) => (output += d));
-  child.stderr!.on('data', (d) => (output += d));
+  child.stdout!.on('data', (d: Buffer) => (output += d.toString()));
+  child.stderr!.on('data', (d: Buffer) => (output += d.toString()));
   await expect.poll(() => output, { timeout: 10_000 }).toContain('feed server on');
   const port = Number(/feed server on http:\/\/127\.0\.0\.1:(\d+)/.exec(output)![1]);
   return {
@@ -48,7 +48,7 @@ function rawRequest(port: number, target: string): Promise<{ status: string; bod
   return new Promise((ok, fail) => {
     const socket = connect(port, '127.0.0.1', () => socket.write(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`));
     let data = '';
-    socket.on('data', (d) => (data += d));
+    socket.on('data', (d) => (data += d.toString()));
     socket.on('error', fail);
     socket.on('close', () => ok({ status: data.split('\r\n')[0], body: data.split('\r\n\r\n')[1] ?? '' }));
   });
@@ -119,11 +119,11 @@ test.describe('feed contract checker', () => {
 
       const json = await checkFeed(['--origin', server.origin, '--json']);
       expect(json.status).toBe(0);
-      const report = JSON.parse(json.stdout);
+      const report = JSON.parse(json.stdout) as { ok: boolean; timeoutMs: number; feeds: { usable: boolean; problems: unknown[] }[] };
       expect(report.ok).toBe(true);
       expect(report.timeoutMs).toBe(20_000);
       expect(report.feeds).toHaveLength(31);
-      expect(report.feeds.every((f: { usable: boolean; problems: unknown[] }) => f.usable && f.problems.length === 0)).toBe(true);
+      expect(report.feeds.every((f) => f.usable && f.problems.length === 0)).toBe(true);
     } finally {
       await server.stop();
     }

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { FEED, PATHS, answer, canvasBox, expect, expectBox, isOfflineStartEntry, pullDown, screen, test } from './support';
+import { BAD_ANSWERS, FEED, PATHS, answer, answerBadly, canvasBox, expect, expectBox, isOfflineStartEntry, mark, markOf, pullDown, screen, test } from './support';
 import { match } from './records';
 
 const today = (page: Page) => screen(page, 'app-tab1');
@@ -61,7 +61,7 @@ test.describe('start and tab bar', () => {
     await page.goto('/');
     await expect(today(page).locator('app-match-card').first()).toBeVisible();
     const firstName = await today(page).locator('app-match-card .name1').first().textContent();
-    await today(page).evaluate((el) => ((el as unknown as { __mark: number }).__mark = 1));
+    await mark(today(page), 'today');
 
     await page.locator('ion-tab-button[tab="tab1"]').click(); // the marked button again
     await page.locator('ion-tab-button[tab="tab2"]').click();
@@ -72,15 +72,15 @@ test.describe('start and tab bar', () => {
 
     await page.locator('ion-tab-button[tab="tab3"]').click();
     await expect(screen(page, 'app-tab3').locator('ion-card')).toHaveCount(13);
-    await screen(page, 'app-tab3').evaluate((el) => ((el as unknown as { __mark: number }).__mark = 3));
+    await mark(screen(page, 'app-tab3'), 'tab3');
 
     await page.locator('ion-tab-button[tab="tab1"]').click();
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     await expect(today(page).locator('app-match-card .name1').first()).toHaveText(firstName ?? '');
-    expect(await today(page).evaluate((el) => (el as unknown as { __mark?: number }).__mark)).toBe(1);
+    expect(await markOf(today(page))).toBe('today');
 
     await page.locator('ion-tab-button[tab="tab3"]').click();
-    expect(await screen(page, 'app-tab3').evaluate((el) => (el as unknown as { __mark?: number }).__mark)).toBe(3);
+    expect(await markOf(screen(page, 'app-tab3'))).toBe('tab3');
     expect(await page.locator('app-tab3').count()).toBe(1);
     await page.waitForTimeout(300);
     expect(feed.paths).toEqual([PATHS.today]);
@@ -158,17 +158,9 @@ test.describe('pull to refresh', () => {
 });
 
 test.describe('bad answers leave the app working', () => {
-  const BAD: [string, { status?: number; body: string; raw: true }][] = [
-    ['error status', { status: 500, body: '[]', raw: true }],
-    ['not JSON', { body: '<html>oops</html>', raw: true }],
-    ['an object', { body: '{"a":[1]}', raw: true }],
-    ['null', { body: 'null', raw: true }],
-    ['a number', { body: '42', raw: true }],
-    ['a text', { body: '"x"', raw: true }],
-  ];
-  for (const [what, bad] of BAD) {
-    test(`first answer is ${what}: empty list, header and switcher shown`, async ({ page }) => {
-      await answer(page, PATHS.today, bad.body, bad);
+  for (const bad of BAD_ANSWERS) {
+    test(`first answer is ${bad.what}: empty list, header and switcher shown`, async ({ page }) => {
+      await answerBadly(page, PATHS.today, bad);
       await page.goto('/');
       await expect(today(page).locator('app-switcher .current')).toHaveText('اليوم');
       await page.waitForTimeout(300);

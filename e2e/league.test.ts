@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { Box, FEED, answer, canvasBox, expect, expectBox, fontsUsed, screen, test } from './support';
+import { BAD_ANSWERS, Box, FEED, answer, answerBadly, canvasBox, expect, expectBox, expectKufi, fontsUsed, isKufi, mark, markOf, screen, test } from './support';
 
 // The standings and top scorers screens of the thirteen leagues.
 
@@ -188,9 +188,7 @@ test.describe('places on the 375 px canvas', () => {
         await expect.poll(() => first.locator(sel).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), sel).toBe(true);
       }
       for (const sel of kufi) {
-        const fonts = await fontsUsed(page, `app-${route.slice(1)} ${sel}`);
-        expect(fonts.length, sel).toBeGreaterThan(0);
-        expect(fonts.every((f) => f.isCustomFont && /Kufi/i.test(f.familyName)), `${sel}: ${JSON.stringify(fonts)}`).toBe(true);
+        await expectKufi(page, `app-${route.slice(1)} ${sel}`);
       }
     });
   }
@@ -201,8 +199,8 @@ test.describe('places on the 375 px canvas', () => {
     await expect(leagueScreen(page, '/classmentde').locator('.row .wtl')).toHaveText('2/1/12');
     await page.evaluate(() => document.fonts.ready);
     // CDP reports how many glyphs each font drew.
-    const fonts = (await fontsUsed(page, 'app-classmentde .row .wtl')) as { familyName: string; isCustomFont: boolean; glyphCount: number }[];
-    expect(fonts.filter((f) => f.isCustomFont && /Kufi/i.test(f.familyName)).map((f) => f.glyphCount), JSON.stringify(fonts)).toEqual([4]);
+    const fonts = await fontsUsed(page, 'app-classmentde .row .wtl');
+    expect(fonts.filter(isKufi).map((f) => f.glyphCount), JSON.stringify(fonts)).toEqual([4]);
     expect(fonts.filter((f) => !f.isCustomFont).reduce((n, f) => n + f.glyphCount, 0)).toBe(2);
   });
 
@@ -332,20 +330,11 @@ test.describe('both designs', () => {
       expect(feed.paths).toEqual([path]);
     });
 
-    const BAD: [string, { status?: number; body: string; raw: true; contentType?: string }][] = [
-      ['an error status', { status: 500, body: '[{"Name":"x"}]', raw: true }],
-      ['not found', { status: 404, body: '{"error":"not found"}', raw: true }],
-      ['not JSON', { body: '<html>oops</html>', raw: true, contentType: 'text/html' }],
-      ['broken JSON', { body: '[{"Name":', raw: true }],
-      ['an object', { body: '{"rows":[{"Name":"x"}]}', raw: true }],
-      ['null', { body: 'null', raw: true }],
-      ['a number', { body: '42', raw: true }],
-      ['a text', { body: '"x"', raw: true }],
-    ];
     test(`${family.name}: bad answers leave the heading line alone`, async ({ page, pageErrors }) => {
-      for (const [what, bad] of BAD) {
+      for (const bad of BAD_ANSWERS) {
+        const what = bad.what;
         await page.unrouteAll();
-        await answer(page, path, bad.body, bad);
+        await answerBadly(page, path, bad);
         await page.goto(route);
         await expect(leagueScreen(page, route).locator('.heading'), what).toHaveText(family.headings);
         await page.waitForTimeout(250);
@@ -456,7 +445,7 @@ test.describe('every league from its picker card', () => {
         await page.goto(`/tabs/${family.tab}`);
         const picker = screen(page, `app-${family.tab}`);
         await expect(picker.locator('ion-card')).toHaveCount(13);
-        await picker.evaluate((el) => ((el as unknown as { __mark: number }).__mark = 1));
+        await mark(picker, 'picker');
         // Every unit is loaded in the background after the first navigation, each league's screen
         // in a chunk of its own: opening the screen loads none of its code.
         await page.waitForLoadState('networkidle');
@@ -476,19 +465,19 @@ test.describe('every league from its picker card', () => {
         await expect(page.locator('ion-tab-bar')).toBeHidden();
         expectBox((await s.boundingBox())!, { x: 0, y: 0, width: 375, height: 812 }, 'screen');
         expect(await scriptsHolding(scripts, selector)).toEqual([]);
-        await s.evaluate((el) => ((el as unknown as { __mark: number }).__mark = 2));
+        await mark(s, 'league');
         expect(feed.paths).toEqual([path]);
 
         await page.goBack();
         await expect(page).toHaveURL(new RegExp(`/tabs/${family.tab}$`));
         await expect(page.locator('ion-tab-bar')).toBeVisible();
         await expect(page.locator(`app-${route.slice(1)}`)).toHaveCount(0);
-        expect(await picker.evaluate((el) => (el as unknown as { __mark?: number }).__mark)).toBe(1);
+        expect(await markOf(picker)).toBe('picker');
 
         // A new opening is a new screen with a request of its own.
         await picker.locator('ion-card').nth(card).click();
         await expect(leagueScreen(page, route).locator('.row')).toHaveCount(delivered.length);
-        expect(await leagueScreen(page, route).evaluate((el) => (el as unknown as { __mark?: number }).__mark)).toBeUndefined();
+        expect(await markOf(leagueScreen(page, route))).toBeUndefined();
         expect(feed.paths).toEqual([path, path]);
       });
     }

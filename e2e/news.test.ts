@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { FEED, PATHS, answer, canvasBox, expect, expectBox, fontsUsed, isOfflineStartEntry, screen, test } from './support';
+import { BAD_ANSWERS, FEED, HEADER_PLACES, PATHS, Places, answer, canvasBox, expect, expectBox, expectKufi, expectPlaces, expectRowPlaces, fontsUsed, isOfflineStartEntry, screen, switcherPlaces, test } from './support';
 
 // Small news records; pictures point at a port that refuses at once.
 const article = (n: number, prefix = 'خبر', overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
@@ -22,11 +22,19 @@ const GREY = 'rgb(113, 114, 116)';
 
 const tabBar = (page: Page) => page.locator('ion-tab-bar');
 
-/** The place of `target` inside `row`: x on the canvas, y from the row's top. */
-async function inRow(canvas: Locator, row: Locator, target: Locator) {
-  const [c, r, t] = await Promise.all([canvas.boundingBox(), row.boundingBox(), target.boundingBox()]);
-  return { x: t!.x - c!.x, y: t!.y - r!.y, width: t!.width, height: t!.height };
-}
+/** The labels of the news switcher and their places. */
+const NEWS_ITEMS = [
+  ['أخبار عالمية', { x: 223, y: 193, height: 18 }],
+  ['أخبار عربية', { x: 80, y: 193, height: 18 }],
+] as const;
+
+/** The places in a news row, from the row's top (see `inRow`). */
+const ROW_PLACES: Places = [
+  ['.card', { x: -9, y: 0, width: 393, height: 127 }],
+  ['.picture', { x: 232, y: 19, width: 129, height: 69 }],
+  ['.title', { x: 41, y: 32, width: 189 }],
+  ['.time', { x: 24, y: 69, width: 47 }],
+];
 
 /** Checks a text's size, line height, letter spacing, colour and alignment. */
 async function expectText(target: Locator, [size, line, spacing, colour, align]: [string, string, string, string, string]) {
@@ -59,25 +67,15 @@ test.describe('news lists', () => {
       const canvas = shown.locator('app-canvas .canvas');
       const rows = shown.locator('.row');
       await expect(rows).toHaveCount(2);
-      const at = (sel: string) => canvasBox(canvas, shown.locator(sel).first());
 
       expect((await canvas.boundingBox())!.y).toBe(0);
-      expectBox(await canvasBox(canvas, canvas), { x: 0, y: 0, width: 375 }, 'canvas');
-      expectBox(await at('app-header-art .bg'), { x: 0, y: 0, width: 375, height: 206 }, 'header');
-      expectBox(await at('app-header-art .logo'), { x: 142, y: 47, width: 92, height: 86 }, 'logo');
-      expectBox(await at('app-switcher .frame'), { x: 3, y: 164, width: 369, height: 74 }, 'frame');
-      expectBox(await at('app-switcher .pill'), { x: list.pill, y: 178, width: 113, height: 42 }, 'pill');
-      expectBox(await canvasBox(canvas, shown.locator('app-switcher .item', { hasText: 'أخبار عالمية' })), { x: 223, y: 193, height: 18 }, 'world item');
-      expectBox(await canvasBox(canvas, shown.locator('app-switcher .item', { hasText: 'أخبار عربية' })), { x: 80, y: 193, height: 18 }, 'Arab item');
+      await expectPlaces(canvas, shown, [...HEADER_PLACES, ...switcherPlaces(list.pill, NEWS_ITEMS)]);
 
       for (const n of [0, 1]) {
         const row = rows.nth(n);
         const top = 221 + 85 * n;
         expectBox(await canvasBox(canvas, row), { x: -9, y: top, width: 393, height: 85 }, `row ${n}`);
-        expectBox(await inRow(canvas, row, row.locator('.card')), { x: -9, y: 0, width: 393, height: 127 }, `row ${n} card`);
-        expectBox(await inRow(canvas, row, row.locator('.picture')), { x: 232, y: 19, width: 129, height: 69 }, `row ${n} picture`);
-        expectBox(await inRow(canvas, row, row.locator('.title')), { x: 41, y: 32, width: 189 }, `row ${n} title`);
-        expectBox(await inRow(canvas, row, row.locator('.time')), { x: 24, y: 69, width: 47 }, `row ${n} time`);
+        await expectRowPlaces(canvas, row, ROW_PLACES, `row ${n}`);
       }
       const prefix = list.tag === 'app-news' ? 'عالمي' : 'عربي';
       await expect(rows.nth(1).locator('.title')).toHaveText(`${prefix} رقم 1`);
@@ -96,9 +94,7 @@ test.describe('news lists', () => {
 
       await page.evaluate(() => document.fonts.ready);
       for (const sel of [`${list.tag} .row .title`, `${list.tag} .row .time`, `${list.tag} app-switcher .item`]) {
-        const fonts = await fontsUsed(page, sel);
-        expect(fonts.length, sel).toBeGreaterThan(0);
-        expect(fonts.every((f) => f.postScriptName === 'NotoKufiArabic-Bold'), `${sel}: ${JSON.stringify(fonts)}`).toBe(true);
+        await expectKufi(page, sel, 'NotoKufiArabic-Bold');
       }
     });
   }
@@ -125,8 +121,8 @@ test.describe('news lists', () => {
   });
 
   test('more than thirty articles show exactly the first thirty, in order; the stored answers stay as received', async ({ page, feed }) => {
-    const world: unknown[] = await (await page.request.get(FEED + PATHS.world)).json();
-    const arab: unknown[] = await (await page.request.get(FEED + PATHS.arab)).json();
+    const world = (await (await page.request.get(FEED + PATHS.world)).json()) as unknown[];
+    const arab = (await (await page.request.get(FEED + PATHS.arab)).json()) as unknown[];
     expect(world.length).toBeGreaterThan(30);
     expect(arab.length).toBeGreaterThan(30);
     for (const [path, tag, records] of [['/tabs/news', 'app-news', world], ['/newsar', 'app-newsar', arab]] as const) {
@@ -310,13 +306,9 @@ test.describe('news lists', () => {
 
   // Bad answers: the header and switcher stay and work, nothing throws.
   const BAD: { name: string; body: unknown; status?: number; raw?: boolean; contentType?: string; rows: number }[] = [
-    { name: 'an error status', body: '{"error":"down"}', status: 500, raw: true, rows: 0 },
-    { name: 'a body that is not JSON', body: '<html>oops</html>', raw: true, contentType: 'text/html', rows: 0 },
+    ...BAD_ANSWERS.map(({ what, ...bad }) => ({ name: what, ...bad, raw: true, rows: 0 })),
     { name: 'truncated JSON', body: '[{"title": "x"', raw: true, rows: 0 },
-    { name: 'an object', body: { title: 'x', image: 'y' }, rows: 0 },
-    { name: 'null', body: null, rows: 0 },
-    { name: 'a text', body: 'news', rows: 0 },
-    { name: 'a number', body: 42, rows: 0 },
+    { name: 'one article as an object', body: { title: 'x', image: 'y' }, rows: 0 },
     {
       name: 'records with missing keys, nulls and odd kinds',
       body: [{}, null, 7, 'text', [], { title: null, time: 5, image: null }, { title: { toString: 1 }, time: ['x'], image: { src: 'x' }, content: {} }],
@@ -455,7 +447,7 @@ test.describe('news article', () => {
   });
 
   test('the demo article with markup characters and line breaks reads as one paragraph of plain text', async ({ page }) => {
-    const world: { title: string; content: string }[] = await (await page.request.get(FEED + PATHS.world)).json();
+    const world = (await (await page.request.get(FEED + PATHS.world)).json()) as { title: string; content: string }[];
     const k = world.findIndex((r) => /[<>&]/.test(r.content) && /\n/.test(r.content));
     expect(k).toBeGreaterThanOrEqual(0);
     expect(k).toBeLessThan(30);

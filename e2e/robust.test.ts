@@ -12,8 +12,8 @@ test.describe('no answer', () => {
   test.describe.configure({ timeout: 90_000 });
 
   let lab: Lab;
-  test.beforeEach(async ({}, testInfo) => {
-    lab = await openLab(testInfo);
+  test.beforeEach(async () => {
+    lab = await openLab(test.info());
   });
   test.afterEach(async () => lab.close());
 
@@ -90,8 +90,8 @@ test.describe('no answer', () => {
 test.describe('hung feeds free their connections', () => {
   test.describe.configure({ timeout: 90_000 });
 
-  test('seven screens opened while their feeds hang, then one more screen: its request is sent within the limit and it fills, logos too', async ({}, testInfo) => {
-    const lab = await openLab(testInfo);
+  test('seven screens opened while their feeds hang, then one more screen: its request is sent within the limit and it fills, logos too', async () => {
+    const lab = await openLab(test.info());
     try {
       const { page } = lab;
       const hung = ['ES', 'IT', 'EN', 'DE', 'FR', 'MA', 'EG'];
@@ -168,7 +168,7 @@ test.describe('hostile markup and text', () => {
             }
             return [nodes[nodes.length - 1], nodes[nodes.length - 1].length];
           };
-          const text = el.textContent ?? '';
+          const text = el.textContent;
           let from = 0;
           return pieces
             .map((piece) => {

@@ -83,8 +83,16 @@ export function expectBox(actual: Box, expected: Partial<Box>, what = ''): void 
   }
 }
 
+/** A font that drew text of an element, as the browser reports it (with the number of glyphs it drew). */
+export interface FontUse {
+  familyName: string;
+  postScriptName: string;
+  isCustomFont: boolean;
+  glyphCount: number;
+}
+
 /** The fonts the browser actually used to draw the text of the first element matching `selector`. */
-export async function fontsUsed(page: Page, selector: string): Promise<{ familyName: string; isCustomFont: boolean }[]> {
+export async function fontsUsed(page: Page, selector: string): Promise<FontUse[]> {
   const cdp: CDPSession = await page.context().newCDPSession(page);
   await cdp.send('DOM.enable');
   await cdp.send('CSS.enable');
@@ -94,6 +102,20 @@ export async function fontsUsed(page: Page, selector: string): Promise<{ familyN
   const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
   await cdp.detach();
   return fonts;
+}
+
+/** Whether a font is one of the app's own Kufi faces. */
+export const isKufi = (font: FontUse): boolean => font.isCustomFont && /Kufi/i.test(font.familyName);
+
+/**
+ * Checks that the text of the first element matching `selector` is drawn wholly in the app's Kufi
+ * faces, and only in the face `postScriptName` where one is given. Wait for `document.fonts.ready` first.
+ */
+export async function expectKufi(page: Page, selector: string, postScriptName?: string): Promise<void> {
+  const fonts = await fontsUsed(page, selector);
+  expect(fonts.length, selector).toBeGreaterThan(0);
+  const wanted = (f: FontUse) => isKufi(f) && (postScriptName === undefined || f.postScriptName === postScriptName);
+  expect(fonts.every(wanted), `${selector}: ${JSON.stringify(fonts)}`).toBe(true);
 }
 
 /** The shown instance of a screen (hidden pages stay in the DOM). */
@@ -110,6 +132,93 @@ export async function expectPlaces(canvas: Locator, scope: Locator, places: Plac
     const actual = await canvasBox(canvas, scope.locator(sel).first());
     expectBox({ ...actual, y: actual.y - dy }, box, sel);
   }
+}
+
+/** The place of `target` inside a list row: x on the canvas, y from the row's top. */
+export async function inRow(canvas: Locator, row: Locator, target: Locator): Promise<Box> {
+  const [c, r, t] = await Promise.all([canvas.boundingBox(), row.boundingBox(), target.boundingBox()]);
+  if (!c || !r || !t) throw new Error('element not rendered');
+  return { x: t.x - c.x, y: t.y - r.y, width: t.width, height: t.height };
+}
+
+/** Checks each place of the table inside `row` (see `inRow`) within 1 px, the first match of each selector. */
+export async function expectRowPlaces(canvas: Locator, row: Locator, places: Places, what = ''): Promise<void> {
+  for (const [sel, box] of places) expectBox(await inRow(canvas, row, row.locator(sel).first()), box, `${what} ${sel}`.trim());
+}
+
+/** The canvas and the header artwork of the match-day and news lists. */
+export const HEADER_PLACES: Places = [
+  ['app-canvas .canvas', { x: 0, y: 0, width: 375 }],
+  ['app-header-art .bg', { x: 0, y: 0, width: 375, height: 206 }],
+  ['app-header-art .map', { x: -1, y: 45, width: 378, height: 196 }],
+  ['app-header-art .logo', { x: 142, y: 47, width: 92, height: 86 }],
+];
+
+/** The switcher under the header: its frame, the pill at `pillX`, and each label's place. */
+export function switcherPlaces(pillX: number, items: readonly (readonly [string, Partial<Box>])[]): Places {
+  return [
+    ['app-switcher .frame', { x: 3, y: 164, width: 369, height: 74 }],
+    ['app-switcher .pill', { x: pillX, y: 178, width: 113, height: 42 }],
+    ...items.map(([label, box]) => [`app-switcher .item >> text=${label}`, box] as const),
+  ];
+}
+
+/** The labels of the match-day switcher and their places. */
+export const DAY_ITEMS = [
+  ['الأمس', { x: 284, y: 193 }],
+  ['اليوم', { x: 174, y: 193 }],
+  ['الغد', { x: 64, y: 193 }],
+] as const;
+
+/** The places in a match card that do not depend on its period (see `inRow`); the centre (time or dash) comes apart. */
+export const CARD_PLACES: Places = [
+  ['.card', { x: -12, y: 0, width: 389, height: 125 }],
+  ['.league', { x: 11, y: 35, width: 343 }],
+  ['.logo1', { x: 302, y: 42, width: 33, height: 46 }],
+  ['.logo2', { x: 30, y: 42, width: 33, height: 46 }],
+  ['.name1', { x: 230, y: 55, width: 68 }],
+  ['.name2', { x: 69, y: 55, width: 68 }],
+  ['.score1', { x: 216, y: 56 }],
+  ['.score2', { x: 140, y: 56 }],
+  ['.badge', { x: 156, y: 75, width: 54, height: 19 }],
+];
+
+/** A feed answer that is not a list of records: it must leave a screen empty and working. */
+export interface BadAnswer {
+  what: string;
+  body: string;
+  status?: number;
+  contentType?: string;
+}
+
+/** The bad answers every feed screen is tried with (the bodies are sent as they are). */
+export const BAD_ANSWERS: readonly BadAnswer[] = [
+  { what: 'an error status with rows', status: 500, body: '[{"Name":"x","title":"x","list_Matches_Team1_Title":"x"}]' },
+  { what: 'an error status with an empty list', status: 500, body: '[]' },
+  { what: 'an error status with an error object', status: 500, body: '{"error":"down"}' },
+  { what: 'not found', status: 404, body: '{"error":"not found"}' },
+  { what: 'not JSON', body: '<html>oops</html>' },
+  { what: 'a page that is not JSON', body: '<html>oops</html>', contentType: 'text/html' },
+  { what: 'broken JSON', body: '[{"Name":' },
+  { what: 'an object', body: '{"rows":[{"Name":"x"}],"a":[1]}' },
+  { what: 'null', body: 'null' },
+  { what: 'a number', body: '42' },
+  { what: 'a text', body: '"x"' },
+];
+
+/** Answers a feed path with one of the bad answers. */
+export function answerBadly(page: Page, path: string, bad: BadAnswer): Promise<void> {
+  return answer(page, path, bad.body, { status: bad.status, contentType: bad.contentType, raw: true });
+}
+
+/** Marks an element (a screen instance), so that a later look can tell whether it is the same one. */
+export async function mark(el: Locator, value: string): Promise<void> {
+  await el.evaluate((node, v) => ((node as unknown as { __mark: string }).__mark = v), value);
+}
+
+/** The mark `mark` set on the element, if any. */
+export function markOf(el: Locator): Promise<string | undefined> {
+  return el.evaluate((node) => (node as unknown as { __mark?: string }).__mark);
 }
 
 /** The address the start page requests the analytics library from. */

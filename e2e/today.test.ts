@@ -1,7 +1,9 @@
-import { PATHS, answer, canvasBox, expect, expectBox, fontsUsed, screen, test } from './support';
+import { Page } from '@playwright/test';
+
+import { CARD_PLACES, DAY_ITEMS, HEADER_PLACES, PATHS, answer, canvasBox, expect, expectBox, expectKufi, expectPlaces, expectRowPlaces, fontsUsed, screen, switcherPlaces, test } from './support';
 import { match } from './records';
 
-const today = (page: import('@playwright/test').Page) => screen(page, 'app-tab1');
+const today = (page: Page) => screen(page, 'app-tab1');
 
 test.describe('today’s list', () => {
   test('places of the header, switcher and the first two cards on the 375 px canvas', async ({ page, pageErrors }) => {
@@ -11,37 +13,12 @@ test.describe('today’s list', () => {
     const canvas = screenEl.locator('app-canvas .canvas');
     const cards = screenEl.locator('app-match-card');
     await expect(cards).toHaveCount(2);
-    const at = (sel: string) => canvasBox(canvas, screenEl.locator(sel).first());
-
-    expectBox(await canvasBox(canvas, canvas), { x: 0, y: 0, width: 375 }, 'canvas');
-    expectBox(await at('app-header-art .bg'), { x: 0, y: 0, width: 375, height: 206 }, 'header');
-    expectBox(await at('app-header-art .map'), { x: -1, y: 45, width: 378, height: 196 }, 'map layer');
-    expectBox(await at('app-header-art .logo'), { x: 142, y: 47, width: 92, height: 86 }, 'logo');
-    expectBox(await at('app-switcher .frame'), { x: 3, y: 164, width: 369, height: 74 }, 'frame');
-    expectBox(await at('app-switcher .pill'), { x: 132, y: 178, width: 113, height: 42 }, 'pill');
-    for (const [label, x] of [['الأمس', 284], ['اليوم', 174], ['الغد', 64]] as const) {
-      expectBox(await canvasBox(canvas, screenEl.locator('app-switcher .item', { hasText: label })), { x, y: 193 }, label);
-    }
+    await expectPlaces(canvas, screenEl, [...HEADER_PLACES, ...switcherPlaces(132, DAY_ITEMS)]);
     // The content starts at the top of the screen inside the tab bar.
     expect((await canvas.boundingBox())!.y).toBe(0);
     expectBox(await canvasBox(canvas, cards.nth(0)), { y: 217, height: 95 }, 'card 1');
     expectBox(await canvasBox(canvas, cards.nth(1)), { y: 312, height: 95 }, 'card 2');
-
-    const card = cards.nth(1);
-    const inCard = async (sel: string) => {
-      const [c, e] = [await card.boundingBox(), await card.locator(sel).boundingBox()];
-      return { x: e!.x - (await canvas.boundingBox())!.x, y: e!.y - c!.y, width: e!.width, height: e!.height };
-    };
-    expectBox(await inCard('.card'), { x: -12, y: 0, width: 389, height: 125 }, 'card picture');
-    expectBox(await inCard('.league'), { x: 11, y: 35, width: 343 }, 'league');
-    expectBox(await inCard('.logo1'), { x: 302, y: 42, width: 33, height: 46 }, 'logo 1');
-    expectBox(await inCard('.logo2'), { x: 30, y: 42, width: 33, height: 46 }, 'logo 2');
-    expectBox(await inCard('.name1'), { x: 230, y: 55, width: 68 }, 'name 1');
-    expectBox(await inCard('.name2'), { x: 69, y: 55, width: 68 }, 'name 2');
-    expectBox(await inCard('.score1'), { x: 216, y: 56 }, 'score 1');
-    expectBox(await inCard('.score2'), { x: 140, y: 56 }, 'score 2');
-    expectBox(await inCard('.dash'), { x: 180, y: 55 }, 'dash');
-    expectBox(await inCard('.badge'), { x: 156, y: 75, width: 54, height: 19 }, 'badge');
+    await expectRowPlaces(canvas, cards.nth(1), [...CARD_PLACES, ['.dash', { x: 180, y: 55 }]], 'card 2');
     expect(pageErrors).toEqual([]);
   });
 
@@ -123,9 +100,7 @@ test.describe('today’s list', () => {
     await expect(today(page).locator('app-match-card')).toHaveCount(1);
     await page.evaluate(() => document.fonts.ready);
     for (const sel of ['app-tab1 app-match-card .name1', 'app-tab1 app-match-card .league', 'app-tab1 app-switcher .current']) {
-      const fonts = await fontsUsed(page, sel);
-      expect(fonts.length, sel).toBeGreaterThan(0);
-      expect(fonts.every((f) => f.isCustomFont && /Kufi/i.test(f.familyName)), `${sel}: ${JSON.stringify(fonts)}`).toBe(true);
+      await expectKufi(page, sel);
     }
     const tabFonts = await fontsUsed(page, 'ion-tab-button[tab="tab1"] ion-label');
     expect(tabFonts.some((f) => f.isCustomFont), JSON.stringify(tabFonts)).toBe(false);

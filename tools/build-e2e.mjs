@@ -1,8 +1,10 @@
-// Builds the production app for the end-to-end tests, pointed at the test feed server.
+// Builds the production app for the end-to-end tests, pointed at the test feed server, and notes
+// the ports it was built for (a later `playwright test` without FEED_PORT / APP_PORT uses them).
 import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 
 import { writeIndex } from './make-index.mjs';
-import { e2eBuildDir, feedOrigin } from './ports.mjs';
+import { appPort, builtPortsFile, e2eBuildDir, feedOrigin, feedPort } from './ports.mjs';
 
 await writeIndex({ feedOrigin, production: true });
 
@@ -18,4 +20,5 @@ const result = spawnSync(
   ],
   { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
 );
+if (result.status === 0) writeFileSync(builtPortsFile, JSON.stringify({ feedPort, appPort }) + '\n');
 process.exit(result.status ?? 1);

@@ -1,6 +1,6 @@
 import { ErrorHandler, Injectable } from '@angular/core';
 
-const reported = new WeakSet<object>();
+const reported = new WeakSet();
 
 /**
  * The framework's error handler, remembering what it has written to the console, so that a failed

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../environments/environment';
-import { NO_ANSWER, feedRequests } from './feed-requests';
+import { NoAnswerError, feedRequests } from './feed-requests';
 import { NewsService } from './news.service';
 
 describe('feed requests', () => {
@@ -47,7 +47,7 @@ describe('feed requests', () => {
 
   it('a request without a complete answer by the limit is aborted and fails with "no answer"', () => {
     const errors: HttpErrorResponse[] = [];
-    news.getClassDE().subscribe({ error: (e) => errors.push(e) });
+    news.getClassDE().subscribe({ error: (e: HttpErrorResponse) => errors.push(e) });
     const request = http.expectOne(environment.feedOrigin + '/quvira/classmentDE.php');
     vi.advanceTimersByTime(environment.feedTimeLimitMs - 1);
     expect(errors).toEqual([]);
@@ -55,7 +55,8 @@ describe('feed requests', () => {
     vi.advanceTimersByTime(1);
     expect(errors).toHaveLength(1);
     expect(errors[0]).toBeInstanceOf(HttpErrorResponse);
-    expect(errors[0].statusText).toBe(NO_ANSWER);
+    expect(errors[0].error).toBeInstanceOf(NoAnswerError);
+    expect((errors[0].error as NoAnswerError).message).toBe('no answer within 20000 ms');
     expect(errors[0].status).toBe(0);
     expect(request.cancelled).toBe(true);
   });

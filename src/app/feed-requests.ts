@@ -3,8 +3,13 @@ import { Observable } from 'rxjs';
 
 import { environment } from '../environments/environment';
 
-/** The status text of a request aborted because no complete answer came within the time limit. */
-export const NO_ANSWER = 'no answer';
+/** The error of a request aborted because no complete answer came within the time limit. */
+export class NoAnswerError extends Error {
+  constructor(readonly limitMs: number) {
+    super(`no answer within ${limitMs} ms`);
+    this.name = 'NoAnswerError';
+  }
+}
 
 /**
  * Every request to the feed server:
@@ -12,8 +17,8 @@ export const NO_ANSWER = 'no answer';
  *   and a cacheable GET makes Chromium hold a second identical GET while the first one is still
  *   open, so a pull-down behind a hung request would otherwise wait for it;
  * - has a time limit (`environment.feedTimeLimitMs`): a request without a complete answer by then
- *   (no headers, or headers and a body that stalls) is aborted and fails with the status text
- *   "no answer", like any other failed request. Aborting frees the browser's connection to the
+ *   (no headers, or headers and a body that stalls) is aborted and fails with a `NoAnswerError`
+ *   ("no answer"), like any other failed request. Aborting frees the browser's connection to the
  *   feed host, so hung feeds never starve later requests.
  */
 export const feedRequests: HttpInterceptorFn = (req, next) => {
@@ -25,7 +30,7 @@ export const feedRequests: HttpInterceptorFn = (req, next) => {
 export function withTimeLimit(req: HttpRequest<unknown>, next: HttpHandlerFn, limitMs: number): Observable<HttpEvent<unknown>> {
   return new Observable<HttpEvent<unknown>>((subscriber) => {
     const timer = setTimeout(() => {
-      subscriber.error(new HttpErrorResponse({ url: req.urlWithParams, status: 0, statusText: NO_ANSWER, error: new Error(`${NO_ANSWER} within ${limitMs} ms`) }));
+      subscriber.error(new HttpErrorResponse({ url: req.urlWithParams, status: 0, error: new NoAnswerError(limitMs) }));
     }, limitMs);
     // Unsubscribing from the inner request (on completion, failure or the limit) aborts it.
     const inner = next(req).subscribe(subscriber);

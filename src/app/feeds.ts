@@ -66,6 +66,7 @@ export type Delivered<T> = { readonly [K in keyof T]?: unknown };
  * An element of a received array as a record of format `T`: the element itself when it is an
  * object, or an empty record for anything else (null, a number, a text, an array).
  */
+// eslint-disable-next-line @typescript-eslint/no-generated-empty-object-type -- `Delivered<T>` has keys once T is a record format, as at every call
 export function delivered<T>(element: unknown): Delivered<T> {
-  return element !== null && typeof element === 'object' && !Array.isArray(element) ? (element as Delivered<T>) : {};
+  return element !== null && typeof element === 'object' && !Array.isArray(element) ? element : {};
 }

@@ -25,11 +25,11 @@ export type Feed = (ignored?: string) => Observable<unknown>;
 type LeagueFeeds = { [C in LeagueCode as `getClass${C}`]: Feed } & { [C in LeagueCode as `getSoccer${C}`]: Feed };
 
 /** The app's one door to the feed server, and the slot through which a list hands a record to a detail screen. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the interface only adds the methods the constructor sets
 export interface NewsService extends LeagueFeeds {}
 
 @Injectable({ providedIn: 'root' })
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class NewsService {
   private readonly http = inject(HttpClient);
 

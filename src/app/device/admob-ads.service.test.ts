@@ -25,6 +25,8 @@ function fakePlugin() {
     showConsentForm: record('showConsentForm', () => ({ canRequestAds: consent.afterForm })),
     prepareInterstitial: async (options: unknown) => {
       calls.push(['prepareInterstitial', options]);
+      // The plugin rejects with whatever value it has, an error object or not.
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- such values are what the test is about
       if (interstitialFailure) throw interstitialFailure;
       return { adUnitId: 'x' };
     },

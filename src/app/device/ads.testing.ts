@@ -27,12 +27,17 @@ export class FakeAd implements Ad {
 
   /** Ends the pending preparation successfully. */
   succeed(): void {
-    this.settle!.succeed();
+    this.pending().succeed();
   }
 
   /** Ends the pending preparation with an error value. */
   fail(error: unknown): void {
-    this.settle!.fail(error);
+    this.pending().fail(error);
+  }
+
+  private pending(): { succeed: () => void; fail: (error: unknown) => void } {
+    if (!this.settle) throw new Error(`${this.kind}: no preparation to settle`);
+    return this.settle;
   }
 }
 

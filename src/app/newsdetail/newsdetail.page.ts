@@ -25,7 +25,7 @@ export class NewsdetailPage implements OnInit {
     // The framework's back button goes back in the history, which is the Arab list when the
     // article was opened there. Its tap is taken here, before the button sees it, so that it
     // always ends at the world list.
-    const host: HTMLElement = inject(ElementRef).nativeElement;
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     host.addEventListener(
       'click',
       (event) => {

@@ -1,5 +1,5 @@
 import { Component, OnInit } from '@angular/core';
-import { RefresherCustomEvent } from '@ionic/angular/standalone';
+import { RefresherEventDetail } from '@ionic/angular/standalone';
 
 import { MatchDayPage } from '../shared/match-day/match-day-page';
 
@@ -16,10 +16,12 @@ export class Tab1Page extends MatchDayPage implements OnInit {
     this.load(this.newsService.getData4('getLatestNews' + this.page), (rows) => (this.data4 = rows));
   }
 
-  doRefresh(event: RefresherCustomEvent): void {
+  /** `event` is the refresher's `ionRefresh` event; its target is the refresher. */
+  doRefresh(event: CustomEvent<RefresherEventDetail>): void {
     console.log('Begin async operation');
+    const refresher = event.target as HTMLIonRefresherElement;
     // The indicator ends with the answer, and also when the reload fails, so a failed pull never
     // keeps the control from starting the next one.
-    this.load(this.newsService.getData4('getLatestNews' + this.page), (rows) => (this.data4 = rows), () => event.target.complete());
+    this.load(this.newsService.getData4('getLatestNews' + this.page), (rows) => (this.data4 = rows), () => void refresher.complete());
   }
 }

@@ -4,7 +4,7 @@ import { scorersRoute } from '../leagues';
 import { LeaguePicker, PickerMethods } from '../shared/league/league-picker';
 
 /** The top scorers picker: a card per league, each opening that league's top scorers screen. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the interface only adds the methods the constructor sets
 export interface Tab3Page extends PickerMethods {}
 
 @Component({
@@ -12,7 +12,7 @@ export interface Tab3Page extends PickerMethods {}
   template: '<app-league-cards (pick)="pick($event)" />',
   standalone: false,
 })
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class Tab3Page extends LeaguePicker {
   constructor() {
     super(scorersRoute);

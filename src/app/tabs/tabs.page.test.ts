@@ -1,5 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import type { MockInstance } from 'vitest';
 
 import { environment } from '../../environments/environment';
 import { AdsService } from '../device/ads.service';
@@ -11,14 +12,14 @@ const settled = () => new Promise((ok) => setTimeout(ok));
 
 describe('TabsPage ads', () => {
   let ads: FakeAds;
-  let errors: ReturnType<typeof vi.spyOn>;
+  let errors: MockInstance<typeof console.error>;
 
   beforeEach(() => {
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), { provide: AdsService, useClass: FakeAds }],
+      providers: [provideZonelessChangeDetection(), FakeAds, { provide: AdsService, useExisting: FakeAds }],
     });
-    ads = TestBed.inject(AdsService) as FakeAds;
+    ads = TestBed.inject(FakeAds);
     TestBed.runInInjectionContext(() => new TabsPage());
   });
 
@@ -73,7 +74,7 @@ describe('ad and analytics settings', () => {
     const banner = environment.bannerAdUnitId.match(unit);
     expect(interstitial).not.toBeNull();
     expect(banner).not.toBeNull();
-    expect(banner![1], 'one publisher for both units').toBe(interstitial![1]);
+    expect(banner?.[1], 'one publisher for both units').toBe(interstitial?.[1]);
     expect(environment.bannerAdUnitId).not.toBe(environment.interstitialAdUnitId);
     expect(environment.analyticsPropertyId).toMatch(/^UA-\d{9}-\d$/);
   });

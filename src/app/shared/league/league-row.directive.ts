@@ -17,7 +17,9 @@ export class LeagueRowDirective<R> {
   readonly appLeagueRowOf = input.required<readonly R[]>();
   readonly template = inject<TemplateRef<LeagueRowContext<R>>>(TemplateRef);
 
-  static ngTemplateContextGuard<R>(_dir: LeagueRowDirective<R>, context: unknown): context is LeagueRowContext<R> {
+  /** Tells the template compiler the context's type; the framework never calls it. */
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the compiler reads the signature alone
+  static ngTemplateContextGuard<R>(directive: LeagueRowDirective<R>, context: unknown): context is LeagueRowContext<R> {
     return true;
   }
 }

@@ -46,7 +46,7 @@ describe('channel markup', () => {
     const markup = channelMarkup(huge, (html) => (seen.push(html.length), sanitize(html)));
     expect(seen).toEqual([CHANNELS_SOURCE_LIMIT]);
     expect(markup.endsWith('…')).toBe(true);
-    const text = new DOMParser().parseFromString(markup, 'text/html').body.textContent ?? '';
+    const text = new DOMParser().parseFromString(markup, 'text/html').body.textContent;
     expect(text.length).toBe(CHANNELS_TEXT_LIMIT + 1);
   });
 

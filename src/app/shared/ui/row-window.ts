@@ -68,7 +68,7 @@ export class RowWindow {
     };
     afterNextRender(() => {
       const content = this.list()?.nativeElement.closest('ion-content') as (HTMLElement & { getScrollElement?(): Promise<HTMLElement> }) | null;
-      content?.getScrollElement?.().then((scroller) => {
+      void content?.getScrollElement?.().then((scroller) => {
         if (destroyRef.destroyed) return;
         this.scroller = scroller;
         scroller.addEventListener('scroll', update, { passive: true });
@@ -89,7 +89,7 @@ export class RowWindow {
    */
   view<T>(items: readonly T[] | null | undefined): WindowView<T> {
     this.moved();
-    const all = Array.isArray(items) ? items : [];
+    const all: readonly T[] = Array.isArray(items) ? items : [];
     if (all.length !== this.count) {
       this.count = all.length;
       // Until the list has been measured, draw what a screen at the top shows.

@@ -18,7 +18,7 @@ describe('switchers', () => {
     const emitted: MatchDay[] = [];
     fixture.componentInstance.pick.subscribe((d) => emitted.push(d));
     await fixture.whenStable();
-    const host: HTMLElement = fixture.nativeElement;
+    const host = fixture.nativeElement as HTMLElement;
     const buttons = Array.from(host.querySelectorAll('button'));
     expect(buttons.map((b) => b.textContent)).toEqual(labels);
     buttons.forEach((b) => b.click());
@@ -35,7 +35,7 @@ describe('switchers', () => {
     const emitted: NewsList[] = [];
     fixture.componentInstance.pick.subscribe((l) => emitted.push(l));
     await fixture.whenStable();
-    const host: HTMLElement = fixture.nativeElement;
+    const host = fixture.nativeElement as HTMLElement;
     const buttons = Array.from(host.querySelectorAll('button'));
     expect(buttons.map((b) => b.textContent)).toEqual([label]);
     buttons[0].click();

@@ -28,6 +28,7 @@ export interface SwitcherItem<K extends string = string> {
   styles: `
     .frame { position: absolute; display: block; left: 3px; top: 164px; width: 369px; height: 74px; }
     .pill { position: absolute; top: 178px; width: 113px; height: 42px; border-radius: 21px; background: var(--app-color-highlight); }
+
     .item {
       position: absolute; top: 193px; margin: 0; padding: 0; border: 0; background: none;
       font-family: var(--app-font-kufi); font-size: 13px; line-height: 18px;
