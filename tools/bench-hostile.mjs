@@ -54,6 +54,7 @@ const CASES = [
   { name: 'one 20,000-letter word, home', feeds: { [TODAY]: [match(0, { list_Matches_Team1_Title: word })] }, path: '/', first: 'app-match-card' },
   { name: 'one 20,000-letter word, detail', feeds: { [TODAY]: [match(0, { list_Matches_Team1_Title: word, Stade: word })] }, path: '/', tap: 'app-match-card', first: 'app-detail .channels' },
   { name: 'one 20,000-letter word, news list and article', feeds: { [WORLD]: [{ title: word, time: word, content: word, image: '' }], [ARAB]: [] }, path: '/tabs/news', tap: 'app-news .row', first: 'app-newsdetail .body' },
+  { name: '5 MB picture addresses, home', feeds: { [TODAY]: Array.from({ length: 20 }, (_, i) => match(i, { list_Matches_Team1_Logo: 'https://x.example/' + 'a'.repeat(250_000), list_Matches_Team2_Logo: 'data:image/png;base64,' + 'A'.repeat(250_000) })) }, path: '/', first: 'app-match-card' },
   { name: '5 MB Chaine, detail', feeds: { [TODAY]: [match(0, { Chaine: 'قناة <b>1</b><br>'.repeat(350_000) })] }, path: '/', tap: 'app-match-card', first: 'app-detail .channels' },
   { name: '500 records in 5 MB, home', feeds: { [TODAY]: Array.from({ length: 500 }, (_, i) => longMatch(i)) }, path: '/', first: 'app-match-card' },
   { name: '500 records in 5 MB, standings', feeds: { [STANDINGS]: Array.from({ length: 500 }, (_, i) => longStanding(i)) }, path: '/classmentde', first: 'app-classmentde .row' },
