@@ -93,7 +93,7 @@ async function once(c) {
       for (const e of list.getEntries()) window.__tasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
   });
-  const result = { first: null, longest: 0, tab: null, tabLongest: null, nodes: null, heapMB: null };
+  const result = { first: null, afterAnswer: null, longest: 0, tab: null, tabLongest: null, nodes: null, heapMB: null };
   try {
     await page.goto(`http://localhost:${appPort}${c.path}`);
     let from = 0;
@@ -105,6 +105,12 @@ async function once(c) {
     await page.locator(c.first).first().waitFor({ timeout: CAP_MS });
     const shown = await page.evaluate(() => performance.now());
     result.first = shown - from;
+    // Without a tap, the work on the answer starts when its last byte has arrived (the app's own
+    // start comes before and is the same in every case).
+    if (!c.tap) {
+      from = await page.evaluate(() => Math.max(0, ...performance.getEntriesByType('resource').filter((e) => e.name.includes('/quvira/')).map((e) => e.responseEnd)));
+    }
+    result.afterAnswer = shown - from;
     await page.waitForTimeout(1500); // the rest of the work, if any, after the first rows
     result.longest = await page.evaluate((from) => Math.max(0, ...window.__tasks.filter((t) => t.start + t.duration >= from).map((t) => t.duration)), from);
     if (c.tabs) {
@@ -144,7 +150,8 @@ async function once(c) {
 }
 
 console.log(`${runs} runs per case (median), CPU ${cpu}x, app ${root}`);
-console.log('case'.padEnd(52), 'first rows', ' longest task', '  tab switch (longest task)', '  DOM nodes', '  JS heap');
+console.log('(first rows: from navigation start, or from the tap; after answer: from the answer\'s last byte, or the tap; longest task: from then on)');
+console.log('case'.padEnd(52), 'first rows', 'after answer', ' longest task', '  tab switch (longest task)', '  DOM nodes', '  JS heap');
 for (const c of CASES) {
   const results = [];
   for (let i = 0; i < runs; i++) results.push(await once(c));
@@ -154,6 +161,7 @@ for (const c of CASES) {
   console.log(
     c.name.padEnd(52),
     ms(m('first')).padStart(10),
+    ms(m('afterAnswer')).padStart(12),
     ms(m('longest')).padStart(13),
     (c.tabs ? `${ms(m('tab'))} (${ms(m('tabLongest'))})` : '-').padStart(27),
     String(m('nodes')).padStart(11),
