@@ -26,9 +26,14 @@ export const FEEDS = [
   ]),
 ];
 
-/** Texts longer than this are cut by the app (article bodies: `ARTICLE_LIMIT`); channel markup is read up to `CHANNELS_SOURCE_LIMIT`. */
+/**
+ * Texts longer than this are cut by the app (article bodies: `ARTICLE_LIMIT`, or `WORD_LIMIT`
+ * letters into a longer word); channel markup is read up to `CHANNELS_SOURCE_LIMIT`. The same
+ * figures as in src/app/shared/ui/text.ts and src/app/shared/match-day/channels.ts.
+ */
 export const TEXT_LIMIT = 300;
 export const ARTICLE_LIMIT = 12_000;
+export const WORD_LIMIT = 1_000;
 export const CHANNELS_SOURCE_LIMIT = 20_000;
 
 const ajv = new Ajv({ allErrors: true, strict: false });
@@ -97,7 +102,10 @@ export function recordProblems(format, record) {
       if (value.length > CHANNELS_SOURCE_LIMIT) problems.push({ key, problem: `${value.length} characters: the app reads the first ${CHANNELS_SOURCE_LIMIT}` });
     }
     const limit = format === 'news' && key === 'content' ? ARTICLE_LIMIT : TEXT_LIMIT;
-    if (rule['x-kind'] === 'text' && typeof value === 'string' && value.length > limit) problems.push({ key, problem: `${value.length} characters: the app shows the first ${limit}` });
+    if (rule['x-kind'] === 'text' && typeof value === 'string') {
+      if (value.length > limit) problems.push({ key, problem: `${value.length} characters: the app shows the first ${limit}` });
+      else if (limit > WORD_LIMIT && new RegExp(`\\S{${WORD_LIMIT + 1}}`).test(value)) problems.push({ key, problem: `a word of more than ${WORD_LIMIT} letters: the app cuts the text there` });
+    }
   }
   return problems;
 }

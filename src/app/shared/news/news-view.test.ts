@@ -1,5 +1,5 @@
 import { newsView } from './news-view';
-import { ARTICLE_LIMIT, TEXT_LIMIT, boundText, feedText } from '../ui/text';
+import { ARTICLE_LIMIT, TEXT_LIMIT, WORD_LIMIT, boundText, feedText } from '../ui/text';
 
 describe('news records as shown', () => {
   it.each([
@@ -44,13 +44,21 @@ describe('text bounds', () => {
     expect(boundText(text, max)).toBe(shown);
   });
 
-  it('feed texts are cut at TEXT_LIMIT, article bodies at ARTICLE_LIMIT', () => {
+  it.each([
+    ['a word just at the limit stays whole', 'a '.repeat(5) + 'ب'.repeat(WORD_LIMIT) + ' z', 'a '.repeat(5) + 'ب'.repeat(WORD_LIMIT) + ' z'],
+    ['a text is cut after WORD_LIMIT letters of a longer word', 'a '.repeat(5) + 'ب'.repeat(WORD_LIMIT + 5) + ' z', 'a '.repeat(5) + 'ب'.repeat(WORD_LIMIT) + '…'],
+    ['long texts of ordinary words are cut at the limit only', 'كلمة '.repeat(3_000), 'كلمة '.repeat(2_400) + '…'],
+  ])('article bodies: %s', (_, text, shown) => {
+    expect(feedText(text, ARTICLE_LIMIT)).toBe(shown);
+  });
+
+  it('feed texts are cut at TEXT_LIMIT, article bodies at ARTICLE_LIMIT or in their first overlong word', () => {
     const word = 'ب'.repeat(20_000);
     expect(feedText(word)).toBe('ب'.repeat(TEXT_LIMIT) + '…');
     expect(newsView({ title: word, time: word, content: word })).toEqual({
       title: 'ب'.repeat(TEXT_LIMIT) + '…',
       time: 'ب'.repeat(TEXT_LIMIT) + '…',
-      content: 'ب'.repeat(ARTICLE_LIMIT) + '…',
+      content: 'ب'.repeat(WORD_LIMIT) + '…',
       image: null,
     });
     expect(feedText(123456789012345)).toBe('123456789012345');
