@@ -214,34 +214,4 @@ test.describe('production build', () => {
     expect(r.stderr).toContain('build: feedOrigin "http://feeds.example.com" uses cleartext http: a production build needs an https: feed server');
     expect(r.stdout).not.toContain('Building');
   });
-
-  test('accepts https: and loopback, refuses the rest; the policy allows http: pictures only for an http: feed', () => {
-    const code = `
-      const m = await import('./tools/make-index.mjs');
-      const out = {};
-      for (const o of ${JSON.stringify(['https://feeds.example.com', 'https://feeds.example.com:8443', 'http://localhost:8787', 'http://127.0.0.1:9000', 'http://[::1]:9000', 'http://feeds.example.com', 'http://10.0.0.2:8787', 'ftp://feeds.example.com', 'https://feeds.example.com/api', 'feeds.example.com'])}) {
-        try { out[o] = m.checkFeedOrigin(o, { production: true }); } catch (e) { out[o] = 'refused'; }
-      }
-      out.dev = m.checkFeedOrigin('http://192.168.1.5:8787', { production: false });
-      out.httpsImg = m.contentSecurityPolicy('https://feeds.example.com', []).match(/img-src [^;]*/)[0];
-      out.httpImg = m.contentSecurityPolicy('http://localhost:8787', []).match(/img-src [^;]*/)[0];
-      console.log(JSON.stringify(out));`;
-    const r = spawnSync(process.execPath, ['--input-type=module', '-e', code], { encoding: 'utf8' });
-    expect(r.stderr).toBe('');
-    expect(JSON.parse(r.stdout)).toEqual({
-      'https://feeds.example.com': 'https://feeds.example.com',
-      'https://feeds.example.com:8443': 'https://feeds.example.com:8443',
-      'http://localhost:8787': 'http://localhost:8787',
-      'http://127.0.0.1:9000': 'http://127.0.0.1:9000',
-      'http://[::1]:9000': 'http://[::1]:9000',
-      'http://feeds.example.com': 'refused',
-      'http://10.0.0.2:8787': 'refused',
-      'ftp://feeds.example.com': 'refused',
-      'https://feeds.example.com/api': 'refused',
-      'feeds.example.com': 'refused',
-      dev: 'http://192.168.1.5:8787',
-      httpsImg: "img-src 'self' data: https:",
-      httpImg: "img-src 'self' data: https: http:",
-    });
-  });
 });

@@ -1,10 +1,11 @@
-// `npm run build`: the production web app in www/. The feed server is the one of environment.ts,
+// `npm run build`: the production web app in www/. The feed server is the one of settings.json,
 // or the one given as `--define FEED_ORIGIN='"https://feeds.example.com"'`; a production build
 // refuses a cleartext (http:) feed server unless it is on loopback. Other arguments go to `ng build`.
 // Usage: npm run build [-- --define FEED_ORIGIN='"https://…"'] [ng build options]
 import { spawnSync } from 'node:child_process';
 
-import { readEnvironment, writeIndex } from './make-index.mjs';
+import { writeIndex } from './make-index.mjs';
+import { checked, readSettings } from './settings.mjs';
 
 const args = process.argv.slice(2);
 
@@ -26,7 +27,7 @@ function definedFeedOrigin() {
 const development = args.some((arg, i) => /^(--configuration|-c)=development$/.test(arg) || (/^(--configuration|-c)$/.test(arg) && args[i + 1] === 'development'));
 
 try {
-  const feedOrigin = definedFeedOrigin() ?? (await readEnvironment()).feedOrigin;
+  const feedOrigin = definedFeedOrigin() ?? checked(await readSettings(), 'feedOrigin');
   await writeIndex({ feedOrigin, production: !development });
   if (/^http:/.test(feedOrigin) && !development) {
     console.warn(`build: the feed server is ${feedOrigin}, on this machine only; on a phone that address is the phone itself`);

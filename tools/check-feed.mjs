@@ -11,7 +11,7 @@
 import { pathToFileURL } from 'node:url';
 
 import { FEEDS, recordProblems } from '../feed-server/contract/contract.mjs';
-import { readEnvironment } from './make-index.mjs';
+import { checked, checkedTimeLimit, readSettings } from './settings.mjs';
 
 /** Fetches one feed and checks its answer. */
 export async function checkFeed(origin, { path, format }, timeoutMs) {
@@ -113,9 +113,9 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   let origin;
   try {
     options = parseArgs(process.argv.slice(2));
-    const environment = await readEnvironment();
-    origin = new URL(options.origin ?? environment.feedOrigin).origin;
-    options.timeoutMs ??= environment.feedTimeLimitMs;
+    const settings = await readSettings();
+    origin = new URL(options.origin ?? checked(settings, 'feedOrigin')).origin;
+    options.timeoutMs ??= checkedTimeLimit(settings);
     if (!Number.isInteger(options.timeoutMs) || options.timeoutMs < 1) throw new Error('--timeout takes a whole number of milliseconds');
   } catch (error) {
     console.error(`check-feed: ${error.message}\nusage: npm run check-feed -- --origin https://feeds.example.com [--json] [--strict] [--timeout ms]`);

@@ -1,5 +1,5 @@
 // Writes the start page src/index.html from src/index.template.html, with the analytics tag's id
-// taken from `analyticsPropertyId` in src/environments/environment.ts, so the id is set in one
+// taken from `analyticsPropertyId` in src/environments/settings.json, so the id is set in one
 // place, and the page's content security policy for the feed origin. Run by `npm start`,
 // `npm run build` and the end-to-end build; src/index.html is not committed.
 // Usage: node tools/make-index.mjs
@@ -7,28 +7,14 @@ import { createHash } from 'node:crypto';
 import { readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import ts from 'typescript';
+import { checked, readSettings } from './settings.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-export const environmentFile = `${root}src/environments/environment.ts`;
 const templateFile = `${root}src/index.template.html`;
 const indexFile = `${root}src/index.html`;
 
 const PLACEHOLDER = '%ANALYTICS_PROPERTY_ID%';
 const CSP_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
-const PROPERTY_ID = /^UA-\d{9}-\d$/;
-
-/** The app's `environment` record, read by compiling and running environment.ts. */
-export async function readEnvironment() {
-  const source = await readFile(environmentFile, 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.ES2022, target: ts.ScriptTarget.ES2022 },
-    fileName: environmentFile,
-  });
-  const module = await import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
-  if (!module.environment) throw new Error(`${environmentFile} exports no \`environment\``);
-  return module.environment;
-}
 
 /** Hosts of the analytics tag: its library, and where it sends the start records. */
 const ANALYTICS_SCRIPT = 'https://www.googletagmanager.com';
@@ -91,29 +77,27 @@ export function contentSecurityPolicy(feedOrigin, inlineScripts, { production = 
 export const inlineScripts = (page) => [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
 
 /**
- * The start page for a property id and a feed origin; the id must have the form "UA-" + 9 digits +
- * "-" + 1 digit.
+ * The start page for the settings and the feed origin (default: the settings' `feedOrigin`); stops
+ * with a message when a setting has the wrong form.
  */
-export function renderIndex(template, propertyId, feedOrigin, { production = true } = {}) {
-  if (typeof propertyId !== 'string' || !PROPERTY_ID.test(propertyId)) {
-    throw new Error(`analyticsPropertyId must look like "UA-123456789-1", not ${JSON.stringify(propertyId)}`);
-  }
+export function renderIndex(template, settings, { feedOrigin = settings?.feedOrigin, production = true } = {}) {
+  const propertyId = checked(settings, 'analyticsPropertyId');
   if (!template.includes(PLACEHOLDER)) throw new Error(`the start page template has no ${PLACEHOLDER}`);
   if (!template.includes(CSP_PLACEHOLDER)) throw new Error(`the start page template has no ${CSP_PLACEHOLDER}`);
+  const origin = checkFeedOrigin(feedOrigin, { production });
   const note = '<!-- Written by tools/make-index.mjs from src/index.template.html: edit the template. -->';
   const page = template.replace(/^(<!DOCTYPE html>\r?\n)?/i, (doctype) => `${doctype}${note}\n`).replaceAll(PLACEHOLDER, propertyId);
-  return page.replace(CSP_PLACEHOLDER, contentSecurityPolicy(new URL(feedOrigin).origin, inlineScripts(page), { production }));
+  return page.replace(CSP_PLACEHOLDER, contentSecurityPolicy(origin, inlineScripts(page), { production }));
 }
 
 /**
- * Writes src/index.html for `feedOrigin` (default: the one of environment.ts); leaves the file
- * untouched when it is already up to date. A production page refuses a cleartext feed origin
- * that is not loopback.
+ * Writes src/index.html for `feedOrigin` (default: the settings' one); leaves the file untouched
+ * when it is already up to date. A production page refuses a cleartext feed origin that is not
+ * loopback.
  */
 export async function writeIndex({ feedOrigin, production = false } = {}) {
-  const [template, environment] = await Promise.all([readFile(templateFile, 'utf8'), readEnvironment()]);
-  const origin = checkFeedOrigin(feedOrigin ?? environment.feedOrigin, { production });
-  const page = renderIndex(template, environment.analyticsPropertyId, origin, { production });
+  const [template, settings] = await Promise.all([readFile(templateFile, 'utf8'), readSettings()]);
+  const page = renderIndex(template, settings, { feedOrigin, production });
   const current = await readFile(indexFile, 'utf8').catch(() => null);
   if (current !== page) await writeFile(indexFile, page);
 }

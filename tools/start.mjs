@@ -3,16 +3,17 @@ import { spawn } from 'node:child_process';
 import { watch } from 'node:fs';
 import { dirname } from 'node:path';
 
-import { environmentFile, writeIndex } from './make-index.mjs';
+import { writeIndex } from './make-index.mjs';
+import { settingsFile } from './settings.mjs';
 
 const feedPort = process.env.FEED_PORT || '8787';
 const appPort = process.env.APP_PORT || '8100';
 
-// The start page carries the analytics id of environment.ts; rewrite it when the settings change.
+// The start page carries the analytics id of settings.json; rewrite it when the settings change.
 const feedOrigin = `http://localhost:${feedPort}`;
 await writeIndex({ feedOrigin });
 let pending;
-watch(dirname(environmentFile), () => {
+watch(dirname(settingsFile), () => {
   clearTimeout(pending); // one rewrite per save, however many events the save fires
   pending = setTimeout(() => writeIndex({ feedOrigin }).catch((error) => console.error(`make-index: ${error.message}`)), 100);
 });

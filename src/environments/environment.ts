@@ -1,24 +1,33 @@
 // Build-time settings. `ng build --define FEED_ORIGIN='"https://feed.example"'` points the app at
-// another feed server without editing this file. The start page's analytics tag takes its id from
-// `analyticsPropertyId` below when the page is written (tools/make-index.mjs, run by every build).
+// another feed server without editing this file.
+//
+// The feed server, its time limit and the ad and analytics ids live in settings.json, which the
+// tools read too: the start page's analytics tag and content security policy
+// (tools/make-index.mjs), the production build's feed-origin check (tools/build.mjs), the feed
+// checker (tools/check-feed.mjs) and the phone projects' AdMob application ids (tools/phone.mjs).
+// The forms they must have are checked by those tools and in the unit tests.
+import settings from './settings.json';
+
 declare const FEED_ORIGIN: string | undefined;
 
 export const environment = {
   production: false,
   /** Scheme and host of the feed server; every feed path is appended to it. */
-  feedOrigin: typeof FEED_ORIGIN === 'string' ? FEED_ORIGIN : 'http://localhost:8787',
+  feedOrigin: typeof FEED_ORIGIN === 'string' ? FEED_ORIGIN : settings.feedOrigin,
   /**
    * A feed request without a complete answer within this many milliseconds is aborted and counts
    * as failed ("no answer"), so a hung feed server never keeps a screen or a pull-down waiting.
    */
-  feedTimeLimitMs: 20_000,
+  feedTimeLimitMs: settings.feedTimeLimitMs,
   /**
    * AdMob ad units: "ca-app-pub-" + 16-digit publisher + "/" + 10-digit unit, one publisher for
-   * both. These are Google's public sample units, which only ever serve sample ads: put the
-   * app's own units here before publishing it.
+   * both. The shipped ones are Google's public sample units, which only ever serve sample ads.
    */
-  interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
-  bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
-  /** Google Analytics property of the start page's tag: "UA-" + 9 digits + "-" + 1 digit. */
-  analyticsPropertyId: 'UA-000000000-1',
+  interstitialAdUnitId: settings.interstitialAdUnitId,
+  bannerAdUnitId: settings.bannerAdUnitId,
+  /**
+   * Google Analytics id of the start page's tag: a GA4 measurement id ("G-" + 10 capital letters
+   * or digits) or the older property form ("UA-" + 9 digits + "-" + 1 digit).
+   */
+  analyticsPropertyId: settings.analyticsPropertyId,
 };
