@@ -24,8 +24,10 @@ test.describe('yesterday’s and tomorrow’s lists', () => {
       await expectPlaces(canvas, el, [...HEADER_PLACES, ...switcherPlaces(day.pillX, DAY_ITEMS)]);
       await expect(el.locator('app-switcher .current')).toHaveText(day.current);
       await expect(el.locator('app-switcher .current')).toHaveCSS('color', 'rgb(255, 255, 255)');
-      await expect(el.locator('app-switcher button')).toHaveCount(2);
-      await expect(el.locator('app-switcher button').first()).toHaveCSS('color', 'rgb(113, 114, 116)');
+      // Every item is a button; the current one only carries the mark.
+      await expect(el.locator('app-switcher button')).toHaveCount(3);
+      await expect(el.locator('app-switcher button[aria-current]')).toHaveText(day.current);
+      await expect(el.locator('app-switcher button:not(.current)').first()).toHaveCSS('color', 'rgb(113, 114, 116)');
       for (let i = 0; i < 3; i++) expectBox(await canvasBox(canvas, cards.nth(i)), { x: 0, y: 217 + 95 * i, height: 95 }, `card ${i}`);
 
       // The second card, from its band's top.

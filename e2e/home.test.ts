@@ -46,9 +46,8 @@ test.describe('start and tab bar', () => {
       ['tab1', 'logo-dribbble', 'أهم المباريات'],
     ];
     let lastX = -1;
-    for (const [i, [tab, icon, label]] of expected.entries()) {
-      const button = buttons.nth(i);
-      await expect(button).toHaveAttribute('tab', tab);
+    for (const [tab, icon, label] of expected) {
+      const button = page.locator(`ion-tab-button[tab="${tab}"]`);
       await expect(button.locator('ion-icon')).toHaveAttribute('name', icon);
       expect(await button.locator('ion-label').textContent()).toBe(label);
       const x = (await button.boundingBox())!.x;

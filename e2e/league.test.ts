@@ -193,7 +193,7 @@ test.describe('places on the 375 px canvas', () => {
     });
   }
 
-  test('standings: the Kufi face draws the digits of the compound values, the fallbacks their slashes', async ({ page }) => {
+  test('standings: the Kufi face draws the digits of the compound values, its Latin companion their slashes', async ({ page }) => {
     await answer(page, STANDINGS.feedPath('DE'), [standing()]);
     await page.goto('/classmentde');
     await expect(leagueScreen(page, '/classmentde').locator('.row .wtl')).toHaveText('2/1/12');
@@ -201,7 +201,8 @@ test.describe('places on the 375 px canvas', () => {
     // CDP reports how many glyphs each font drew.
     const fonts = await fontsUsed(page, 'app-classmentde .row .wtl');
     expect(fonts.filter(isKufi).map((f) => f.glyphCount), JSON.stringify(fonts)).toEqual([4]);
-    expect(fonts.filter((f) => !f.isCustomFont).reduce((n, f) => n + f.glyphCount, 0)).toBe(2);
+    expect(fonts.filter((f) => f.isCustomFont && f.familyName === 'Noto Sans').map((f) => f.glyphCount), JSON.stringify(fonts)).toEqual([2]);
+    expect(fonts.filter((f) => !f.isCustomFont)).toEqual([]);
   });
 
   test('scorers: the logo stands between the position and the player’s name', async ({ page }) => {

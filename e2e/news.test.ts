@@ -262,7 +262,8 @@ test.describe('news lists', () => {
     await page.goto('/');
     await expect(page.locator('ion-tab-button')).toHaveCount(3);
     const tabs = await page.locator('ion-tab-button').evaluateAll((els) => els.map((e) => e.getAttribute('tab')));
-    expect(tabs).toEqual(['tab3', 'tab2', 'tab1']);
+    // Written right to left (the bar lays them out reversed, today's tab at the right).
+    expect(tabs).toEqual(['tab1', 'tab2', 'tab3']);
     for (const tab of tabs) {
       await page.locator(`ion-tab-button[tab="${tab}"]`).click();
       await expect(page).toHaveURL(new RegExp(`/tabs/${tab}$`));
@@ -420,10 +421,12 @@ test.describe('news article', () => {
     await expectText(detail.locator('.title'), ['11px', '15px', '-0.1px', 'rgb(60, 91, 156)', 'center']);
     await expectText(detail.locator('.body'), ['12px', '24px', '0.2px', 'rgb(0, 0, 0)', 'right']);
     await page.evaluate(() => document.fonts.ready);
-    for (const [sel, face] of [['.time', 'NotoKufiArabic-Bold'], ['.title', 'NotoKufiArabic-Bold'], ['.body', 'NotoKufiArabic-Regular']]) {
+    // The Kufi face, and for the Latin punctuation (the time's "-" and ":", the body's full stop)
+    // its Latin companion of the same family.
+    for (const [sel, faces] of [['.time', ['NotoKufiArabic-Bold', 'NotoSans-Bold']], ['.title', ['NotoKufiArabic-Bold']], ['.body', ['NotoKufiArabic-Regular', 'NotoSans-Regular']]] as const) {
       const fonts = await fontsUsed(page, `app-newsdetail ${sel}`);
-      const kufi = fonts.filter((f) => f.isCustomFont);
-      expect(kufi.map((f) => f.postScriptName), `${sel}: ${JSON.stringify(fonts)}`).toEqual([face]);
+      expect(fonts.every((f) => f.isCustomFont), `${sel}: ${JSON.stringify(fonts)}`).toBe(true);
+      expect(fonts.map((f) => f.postScriptName).sort(), `${sel}: ${JSON.stringify(fonts)}`).toEqual([...faces].sort());
     }
     expect(await detail.locator('.body').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^c,/);
     // The back button is drawn in the base font list.

@@ -48,7 +48,8 @@ export class DetailPage implements OnInit {
       { key: 'jawla', label: 'الجولة', value: v.round, rtl: true },
       { key: 'stade', label: 'ملعب المباراة', value: v.stadium },
       { key: 'mo3ali9', label: 'المعلق', value: v.commentator },
-      { key: 'time', label: 'وقت المباراة', value: v.kickoff ? v.kickoff + ' GMT' : 'GMT' },
+      // The time is the device zone's; the line names that zone's offset at the kickoff.
+      { key: 'time', label: 'وقت المباراة', value: v.kickoff ? `${v.kickoff} ${v.zone}` : v.zone },
     ];
     this.channels = channelMarkup(v.channels, (html) => this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '');
   }

@@ -15,6 +15,7 @@ addIcons({ football, trophy, 'logo-dribbble': logoDribbble });
 @Component({
   selector: 'app-tabs',
   templateUrl: 'tabs.page.html',
+  styles: 'ion-tab-bar { flex-direction: row-reverse; }',
   standalone: false,
 })
 export class TabsPage {

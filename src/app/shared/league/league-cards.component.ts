@@ -8,10 +8,11 @@ import { LEAGUES, LeagueCode } from '../../leagues';
   selector: 'app-league-cards',
   imports: [IonContent, IonCard],
   template: `
-    <ion-content class="framework-background">
+    <ion-content class="framework-background" lang="ar">
       @for (league of leagues; track league.code) {
-        <ion-card button (click)="pick.emit(league.code)" [attr.data-league]="league.code">
-          <img [src]="league.logo" alt="icon" width="200" height="100" />
+        <ion-card button class="ion-focusable" (click)="pick.emit(league.code)" [attr.data-league]="league.code">
+          <!-- The card is named by its label alone; the logo's text shows only when it fails. -->
+          <img [src]="league.logo" alt="icon" width="200" height="100" aria-hidden="true" />
           <div class="label">{{ league.label }}</div>
         </ion-card>
       }
@@ -20,6 +21,9 @@ import { LEAGUES, LeagueCode } from '../../leagues';
   styles: `
     :host { display: contents; }
     ion-card { text-align: center; padding: 12px 0 10px; }
+
+    /* Keyboard focus only (the framework marks it); a tap shows nothing. */
+    ion-card.ion-focused { outline: 2px solid var(--app-color-highlight); outline-offset: 2px; }
     img { display: block; width: 200px; height: 100px; margin: 0 auto; object-fit: contain; }
     .label { font-family: var(--app-face-kufi); font-size: 11px; line-height: 18px; margin-top: 6px; color: var(--app-color-ink); }
   `,

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/standalone';
 
 import { CanvasComponent } from '../ui/canvas.component';
 import { RowWindow } from '../ui/row-window';
+import { KeyboardScrollDirective } from '../ui/keyboard-scroll.directive';
 import { LeagueRowDirective } from './league-row.directive';
 
 /** A heading of the heading line, centred in a 54 px box whose left edge is `x`. */
@@ -20,9 +21,9 @@ export interface Heading {
  */
 @Component({
   selector: 'app-league-table',
-  imports: [IonContent, NgTemplateOutlet, CanvasComponent],
+  imports: [IonContent, NgTemplateOutlet, CanvasComponent, KeyboardScrollDirective],
   template: `
-    <ion-content>
+    <ion-content appKeyboardScroll>
       <app-canvas>
         @for (h of headings(); track h.x) {
           <div class="heading" [style.left.px]="h.x">{{ h.text }}</div>
@@ -33,7 +34,7 @@ export interface Heading {
             <div [style.height.px]="shown.before"></div>
             @for (row of shown.rows; track row.index) {
               <div class="row">
-                <img class="card" src="../assets/img/soccer-rectangle-copy-2.png" alt="" />
+                <img class="card" src="../assets/img/soccer-rectangle-copy-2.png" alt="" aria-hidden="true" />
                 <ng-container *ngTemplateOutlet="band.template; context: { $implicit: row.item, index: row.index }" />
               </div>
             }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
+import { FeedPictureDirective } from '../ui/feed-picture.directive';
 import { LeagueRowDirective } from './league-row.directive';
 import { Heading, LeagueTableComponent } from './league-table.component';
 import { scorerView } from './league-views';
@@ -16,12 +17,12 @@ const HEADINGS: readonly Heading[] = [
  */
 @Component({
   selector: 'app-scorers',
-  imports: [LeagueTableComponent, LeagueRowDirective],
+  imports: [LeagueTableComponent, LeagueRowDirective, FeedPictureDirective],
   template: `
     <app-league-table [headings]="headings">
       <ng-template [appLeagueRowOf]="views()" let-row let-index="index">
         <div class="rank">{{ index + 1 }}</div>
-        <img class="logo" [attr.src]="row.logo" alt="" />
+        <img class="logo" [appFeedPicture]="row.logo" alt="" />
         <div class="name">{{ row.name }}</div>
         <div class="fig team">{{ row.team }}</div>
         <div class="fig goals red">{{ row.goals }}</div>

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
+import { FeedPictureDirective } from '../ui/feed-picture.directive';
 import { LeagueRowDirective } from './league-row.directive';
 import { Heading, LeagueTableComponent } from './league-table.component';
 import { standingView } from './league-views';
@@ -28,12 +29,12 @@ const HEADINGS: readonly Heading[] = [
  */
 @Component({
   selector: 'app-standings',
-  imports: [LeagueTableComponent, LeagueRowDirective],
+  imports: [LeagueTableComponent, LeagueRowDirective, FeedPictureDirective],
   template: `
     <app-league-table [headings]="headings">
       <ng-template [appLeagueRowOf]="views()" let-row>
         <div class="rank">{{ row.rank }}</div>
-        <img class="logo" [attr.src]="row.logo" alt="" />
+        <img class="logo" [appFeedPicture]="row.logo" alt="" />
         <div class="name">{{ row.name }}</div>
         <div class="fig played">{{ row.played }}</div>
         <div class="fig wtl"><bdi>{{ row.lost }}</bdi>/<bdi>{{ row.tied }}</bdi>/<bdi>{{ row.won }}</bdi></div>

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
 import { MatchDay, cardFace } from './period';
-import { matchView } from './match-view';
+import { NO_MATCHES, cardName, matchView } from './match-view';
+import { FeedPictureDirective } from '../ui/feed-picture.directive';
 
 /**
  * One match row: a 95 px band whose card picture reaches 30 px into the next band. The first
@@ -9,14 +10,15 @@ import { matchView } from './match-view';
  */
 @Component({
   selector: 'app-match-card',
+  imports: [FeedPictureDirective],
   template: `
     @let v = view();
     @let f = face();
-    <img class="card" src="../assets/img/flight-result-rectangle-copy-2 4.png" alt="" />
+    <img class="card" src="../assets/img/flight-result-rectangle-copy-2 4.png" alt="" aria-hidden="true" />
     <div class="league">{{ v.league }}</div>
-    <img class="logo logo1" [attr.src]="v.logo1" alt="" />
+    <img class="logo logo1" [appFeedPicture]="v.logo1" alt="" />
     <div class="name name1">{{ v.name1 }}</div>
-    <img class="logo logo2" [attr.src]="v.logo2" alt="" />
+    <img class="logo logo2" [appFeedPicture]="v.logo2" alt="" />
     <div class="name name2">{{ v.name2 }}</div>
     @if (f.scores) {
       <div class="fig score1">{{ f.scores === 'dash' ? '-' : v.score1 }}</div>
@@ -25,14 +27,22 @@ import { matchView } from './match-view';
     @switch (f.centre) {
       @case ('time') { <div class="fig time">{{ v.kickoff }}</div> }
       @case ('dash') { <div class="fig dash">-</div> }
-      @case ('noMatches') { <div class="none">لا توجد مباريات هــامة</div> }
+      @case ('noMatches') { <div class="none">{{ noMatches }}</div> }
     }
     @if (f.badge; as badge) {
       <div class="badge" [class.live]="badge.live">{{ badge.text }}</div>
     }
   `,
   styleUrl: './match-card.scss',
-  host: { '[class]': 'day()', '(click)': 'open.emit(match())' },
+  host: {
+    '[class]': 'day()',
+    role: 'button',
+    tabindex: '0',
+    '[attr.aria-label]': 'name()',
+    '(click)': 'open.emit(match())',
+    '(keydown.enter)': 'open.emit(match())',
+    '(keydown.space)': '$event.preventDefault(); open.emit(match())',
+  },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MatchCard {
@@ -43,4 +53,7 @@ export class MatchCard {
 
   protected readonly view = computed(() => matchView(this.match()));
   protected readonly face = computed(() => cardFace(this.view(), this.day()));
+  /** The name assistive technology reads for the row. */
+  protected readonly name = computed(() => cardName(this.view(), this.face()));
+  protected readonly noMatches = NO_MATCHES;
 }

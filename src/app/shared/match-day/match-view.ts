@@ -1,6 +1,6 @@
 import { MatchRecord, PeriodCode, delivered } from '../../feeds';
 import { feedImage, feedText } from '../ui/text';
-import { kickoffTime, periodCode } from './period';
+import { CardFace, kickoffTime, periodCode, zoneLabel } from './period';
 
 /** What the match rows and the match detail show of one record, safe to bind whatever the feed sent. */
 export interface MatchView {
@@ -14,6 +14,8 @@ export interface MatchView {
   score2: string;
   /** The kickoff as "H:mm" in the device's zone, or "" when it is absent or unreadable. */
   kickoff: string;
+  /** The name of that zone's offset at the kickoff ("GMT", "GMT+3"), or now when there is none. */
+  zone: string;
   /** The period code when it is one of the known codes ("1" read as 1), else null. */
   period: PeriodCode | null;
   /** The period code exactly as delivered. */
@@ -42,6 +44,7 @@ export function matchView(record: unknown): MatchView {
     score1: feedText(m.list_Matches_Score1),
     score2: feedText(m.list_Matches_Score2),
     kickoff: kickoffTime(m.list_Matches_Kickoff),
+    zone: zoneLabel(m.list_Matches_Kickoff),
     period: periodCode(m.list_Matches_Period),
     periodRaw: m.list_Matches_Period,
     round: feedText(m.Jawla),
@@ -51,4 +54,25 @@ export function matchView(record: unknown): MatchView {
     live: link(m.URL),
     summary: link(m.Video),
   };
+}
+
+/** The no-matches text of today's placeholder record. */
+export const NO_MATCHES = 'لا توجد مباريات هــامة';
+
+/**
+ * What a screen reader says for a match row, in Arabic: the two teams (first team first), the
+ * scores or the kickoff with its zone, and the state, as far as the row shows them.
+ */
+export function cardName(v: MatchView, face: CardFace): string {
+  if (face.centre === 'noMatches') return [v.name1, v.name2, NO_MATCHES].filter(Boolean).join('، ');
+  const parts =
+    face.scores === true
+      ? [`${v.name1} ${v.score1}`.trim(), `${v.name2} ${v.score2}`.trim()]
+      : [[v.name1, v.name2].filter(Boolean).join(' ضد ')];
+  const badge = face.badge;
+  const time = face.centre === 'time' ? v.kickoff : '';
+  if (badge?.live) parts.push('مباشر');
+  else if (badge?.text === 'انتهت') parts.push('انتهت');
+  else if (badge) parts.push(time ? `${time} ${badge.text}` : '', 'لم تبدأ');
+  return parts.filter(Boolean).join('، ');
 }

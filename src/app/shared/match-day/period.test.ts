@@ -1,5 +1,5 @@
 import { matchView } from './match-view';
-import { cardFace, detailFace, kickoffTime, periodCode, periodOf } from './period';
+import { cardFace, detailFace, kickoffTime, offsetLabel, periodCode, periodOf, zoneLabel } from './period';
 
 describe('period codes', () => {
   it.each([
@@ -51,9 +51,12 @@ describe('period codes', () => {
     expect(matchView({})).toMatchObject({ period: null, periodRaw: undefined });
   });
 
+  // Without a kickoff the badge names the zone's offset at this moment.
+  const now = zoneLabel(undefined);
+
   it('fills today’s card from the code', () => {
-    expect(cardFace(matchView({ list_Matches_Period: 'n' }), 'today')).toEqual({ badge: { text: 'GMT', live: false }, centre: 'time', scores: 'dash' });
-    expect(cardFace(matchView({ list_Matches_Period: 'o' }), 'today')).toEqual({ badge: { text: 'GMT', live: false }, centre: null, scores: 'dash' });
+    expect(cardFace(matchView({ list_Matches_Period: 'n' }), 'today')).toEqual({ badge: { text: now, live: false }, centre: 'time', scores: 'dash' });
+    expect(cardFace(matchView({ list_Matches_Period: 'o' }), 'today')).toEqual({ badge: { text: now, live: false }, centre: null, scores: 'dash' });
     expect(cardFace(matchView({ list_Matches_Period: 'f' }), 'today')).toEqual({ badge: { text: 'انتهت', live: false }, centre: 'dash', scores: true });
     expect(cardFace(matchView({ list_Matches_Period: '2' }), 'today')).toEqual({ badge: { text: 'LIVE', live: true }, centre: 'dash', scores: true });
     expect(cardFace(matchView({ list_Matches_Period: 'non' }), 'today')).toEqual({ badge: null, centre: 'noMatches', scores: false });
@@ -64,8 +67,44 @@ describe('period codes', () => {
   it('ignores the code on yesterday’s and tomorrow’s lists', () => {
     for (const code of ['n', 'non', 1, 'x', undefined]) {
       expect(cardFace(matchView({ list_Matches_Period: code }), 'yesterday')).toEqual({ badge: { text: 'انتهت', live: false }, centre: 'dash', scores: true });
-      expect(cardFace(matchView({ list_Matches_Period: code }), 'tomorrow')).toEqual({ badge: { text: 'GMT', live: false }, centre: 'time', scores: 'dash' });
+      expect(cardFace(matchView({ list_Matches_Period: code }), 'tomorrow')).toEqual({ badge: { text: now, live: false }, centre: 'time', scores: 'dash' });
     }
+  });
+});
+
+describe('zone label', () => {
+  it.each([
+    ['+0000', 'GMT'],
+    ['-0000', 'GMT'],
+    ['+0300', 'GMT+3'],
+    ['+0100', 'GMT+1'],
+    ['-0500', 'GMT-5'],
+    ['+0530', 'GMT+5:30'],
+    ['-0930', 'GMT-9:30'],
+    ['+1345', 'GMT+13:45'],
+    ['+1000', 'GMT+10'],
+    ['', 'GMT'],
+  ])('offset %j reads %j', (offset, label) => {
+    expect(offsetLabel(offset)).toBe(label);
+  });
+
+  // What Intl gives for the device's zone at a moment, in English, zero offset as plain "GMT".
+  const intl = (at: number) =>
+    new Intl.DateTimeFormat('en-US', { timeZoneName: 'shortOffset' })
+      .formatToParts(at)
+      .find((p) => p.type === 'timeZoneName')
+      ?.value.replace(/^GMT[+-]0$/, 'GMT');
+
+  it.each([
+    ['2026-12-23T17:05:00Z', Date.UTC(2026, 11, 23, 17, 5)],
+    ['2026-07-01T12:00:00+02:00', Date.UTC(2026, 6, 1, 10)],
+    [Date.UTC(2026, 2, 29, 1, 30), Date.UTC(2026, 2, 29, 1, 30)],
+  ])('names the device zone’s offset at the kickoff %j', (kickoff, at) => {
+    expect(zoneLabel(kickoff)).toBe(intl(at));
+  });
+
+  it.each([undefined, null, '', 'soon', {}, NaN])('without a readable kickoff (%j), the offset now', (kickoff) => {
+    expect(zoneLabel(kickoff)).toBe(intl(Date.now()));
   });
 });
 

@@ -45,23 +45,25 @@ export interface CardFace {
 }
 
 const FINISHED: CardFace = { badge: { text: 'انتهت', live: false }, centre: 'dash', scores: true };
-const NOT_STARTED: CardFace = { badge: { text: 'GMT', live: false }, centre: 'time', scores: 'dash' };
 const BLANK: CardFace = { badge: null, centre: null, scores: false };
 
-const TODAY: Record<Period, CardFace> = {
-  notStarted: NOT_STARTED,
-  listed: { badge: { text: 'GMT', live: false }, centre: null, scores: 'dash' },
-  finished: FINISHED,
-  live: { badge: { text: 'LIVE', live: true }, centre: 'dash', scores: true },
-  noMatches: { badge: null, centre: 'noMatches', scores: false },
-  unknown: BLANK,
+/** The black badge of a match not yet played names the zone its kickoff time is shown in. */
+const notStarted = (zone: string): CardFace => ({ badge: { text: zone, live: false }, centre: 'time', scores: 'dash' });
+
+const TODAY: Record<Period, (zone: string) => CardFace> = {
+  notStarted,
+  listed: (zone) => ({ ...notStarted(zone), centre: null }),
+  finished: () => FINISHED,
+  live: () => ({ badge: { text: 'LIVE', live: true }, centre: 'dash', scores: true }),
+  noMatches: () => ({ badge: null, centre: 'noMatches', scores: false }),
+  unknown: () => BLANK,
 };
 
 /** Badge, centre and score places of a match row on the given day's list. */
-export function cardFace(match: Pick<MatchView, 'period'>, day: MatchDay): CardFace {
+export function cardFace(match: Pick<MatchView, 'period' | 'zone'>, day: MatchDay): CardFace {
   if (day === 'yesterday') return FINISHED;
-  if (day === 'tomorrow') return NOT_STARTED;
-  return TODAY[periodOf(match.period)];
+  if (day === 'tomorrow') return notStarted(match.zone);
+  return TODAY[periodOf(match.period)](match.zone);
 }
 
 const ZONELESS = /^(\d{4}-\d\d-\d\d) (\d\d:\d\d(:\d\d(\.\d+)?)?)$/;
@@ -71,18 +73,39 @@ const ZONELESS = /^(\d{4}-\d\d-\d\d) (\d\d:\d\d(:\d\d(\.\d+)?)?)$/;
  * Accepts ISO 8601 texts (with or without a zone), "YYYY-MM-DD HH:mm[:ss]" and milliseconds.
  */
 export function kickoffTime(value: unknown): string {
+  return formatKickoff(value, 'H:mm') ?? '';
+}
+
+/** The kickoff formatted with `pattern` in the device's zone, or null when it is absent or unreadable. */
+function formatKickoff(value: unknown, pattern: string): string | null {
   if (typeof value === 'string') {
     const text = value.trim();
-    if (!text) return '';
+    if (!text) return null;
     value = text.replace(ZONELESS, '$1T$2');
   } else if (typeof value !== 'number' || !Number.isFinite(value)) {
-    return '';
+    return null;
   }
   try {
-    return formatDate(value as string | number, 'H:mm', 'en-US');
+    return formatDate(value as string | number, pattern, 'en-US');
   } catch {
-    return '';
+    return null;
   }
+}
+
+/**
+ * The name of the device zone's offset at the kickoff, which is the zone its "H:mm" is shown in:
+ * "GMT" where the offset is zero, otherwise "GMT+3", "GMT-5", "GMT+5:30". Without a readable
+ * kickoff, the offset at this moment.
+ */
+export function zoneLabel(kickoff: unknown): string {
+  return offsetLabel(formatKickoff(kickoff, 'Z') ?? formatDate(Date.now(), 'Z', 'en-US'));
+}
+
+/** "+0300" as "GMT+3", "+0530" as "GMT+5:30", "-0500" as "GMT-5", "+0000" as "GMT". */
+export function offsetLabel(offset: string): string {
+  const m = /^([+-])(\d\d)(\d\d)$/.exec(offset);
+  if (!m || (m[2] === '00' && m[3] === '00')) return 'GMT';
+  return `GMT${m[1]}${Number(m[2])}${m[3] === '00' ? '' : ':' + m[3]}`;
 }
 
 /** What the match detail's header shows for a record: the text on the status pill and the score places. */

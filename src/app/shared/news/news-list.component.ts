@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonContent } from '@ionic/angular/standalone';
 
 import { CanvasComponent } from '../ui/canvas.component';
+import { FeedPictureDirective } from '../ui/feed-picture.directive';
 import { HeaderArtComponent } from '../ui/header-art.component';
 import { NEWS_ROWS, NewsView, newsView } from './news-view';
 import { NewsList, NewsSwitcher } from './news-switcher';
@@ -18,7 +19,7 @@ interface Row extends NewsView {
  */
 @Component({
   selector: 'app-news-list',
-  imports: [IonContent, CanvasComponent, HeaderArtComponent, NewsSwitcher],
+  imports: [IonContent, CanvasComponent, HeaderArtComponent, NewsSwitcher, FeedPictureDirective],
   template: `
     <ion-content>
       <app-canvas>
@@ -26,9 +27,10 @@ interface Row extends NewsView {
         <app-news-switcher [current]="list()" (pick)="pick.emit($event)" />
         <div class="rows">
           @for (row of rows(); track $index) {
-            <div class="row" (click)="open.emit(row.record)">
-              <img class="card" src="../assets/img/newspage-rectangle-copy-2 1.png" alt="" />
-              <img class="picture" [attr.src]="row.image" alt="" />
+            <div class="row" role="button" tabindex="0"
+                 (click)="open.emit(row.record)" (keydown.enter)="open.emit(row.record)" (keydown.space)="$event.preventDefault(); open.emit(row.record)">
+              <img class="card" src="../assets/img/newspage-rectangle-copy-2 1.png" alt="" aria-hidden="true" />
+              <img class="picture" [appFeedPicture]="row.image" alt="" />
               <div class="title" dir="rtl">{{ row.title }}</div>
               <div class="time">{{ row.time }}</div>
             </div>

@@ -6,6 +6,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
  */
 @Component({
   selector: 'app-canvas',
+  // The screens' texts are Arabic; the start page itself keeps its declared language.
+  host: { lang: 'ar' },
   template: `<div class="canvas"><ng-content /></div>`,
   styles: `
     :host { display: block; min-height: 100%; margin: 0; background: var(--app-color-page); overflow-x: hidden; }

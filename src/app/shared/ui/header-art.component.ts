@@ -21,6 +21,8 @@ const STROKES: readonly { file: string; x: number; y: number; w: number; h: numb
  */
 @Component({
   selector: 'app-header-art',
+  // Artwork only: nothing here for assistive technology.
+  host: { 'aria-hidden': 'true' },
   template: `
     <img class="bg" src="../assets/img/flight-result-bg.png" alt="" />
     <div class="map">

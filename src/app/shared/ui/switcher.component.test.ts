@@ -19,7 +19,10 @@ describe('switchers', () => {
     fixture.componentInstance.pick.subscribe((d) => emitted.push(d));
     await fixture.whenStable();
     const host = fixture.nativeElement as HTMLElement;
-    const buttons = Array.from(host.querySelectorAll('button'));
+    // Every item is a button; the current one is marked and does nothing.
+    expect(host.querySelectorAll('button')).toHaveLength(labels.length + 1);
+    expect(host.querySelector('[aria-current]')?.tagName).toBe('BUTTON');
+    const buttons = Array.from(host.querySelectorAll<HTMLElement>('button:not([aria-current])'));
     expect(buttons.map((b) => b.textContent)).toEqual(labels);
     buttons.forEach((b) => b.click());
     host.querySelector<HTMLElement>('[aria-current]')?.click();
@@ -36,7 +39,8 @@ describe('switchers', () => {
     fixture.componentInstance.pick.subscribe((l) => emitted.push(l));
     await fixture.whenStable();
     const host = fixture.nativeElement as HTMLElement;
-    const buttons = Array.from(host.querySelectorAll('button'));
+    expect(host.querySelector('[aria-current]')?.tagName).toBe('BUTTON');
+    const buttons = Array.from(host.querySelectorAll<HTMLElement>('button:not([aria-current])'));
     expect(buttons.map((b) => b.textContent)).toEqual([label]);
     buttons[0].click();
     host.querySelector<HTMLElement>('[aria-current]')?.click();

@@ -9,17 +9,17 @@ export interface SwitcherItem<K extends string = string> {
 
 /**
  * The switcher frame shared by the day and news switchers: the frame picture at (3, 164), the
- * highlight pill under the current item, and the item labels. Only the other items are controls;
- * a tap on one emits its key.
+ * highlight pill under the current item, and the item labels. Every item is a button (the current
+ * one marked with `aria-current`); only the other items do something: a tap on one emits its key.
  */
 @Component({
   selector: 'app-switcher',
   template: `
-    <img class="frame" src="../assets/img/flight-result-rectangle.png" alt="" />
-    <div class="pill" [style.left.px]="pillX()"></div>
+    <img class="frame" src="../assets/img/flight-result-rectangle.png" alt="" aria-hidden="true" />
+    <div class="pill" [style.left.px]="pillX()" aria-hidden="true"></div>
     @for (item of items(); track item.key) {
       @if (item.key === current()) {
-        <span class="item current" [style.left.px]="item.x" aria-current="true">{{ item.label }}</span>
+        <button type="button" class="item current" [style.left.px]="item.x" aria-current="true">{{ item.label }}</button>
       } @else {
         <button type="button" class="item" [style.left.px]="item.x" (click)="pick.emit(item.key)">{{ item.label }}</button>
       }
@@ -34,6 +34,7 @@ export interface SwitcherItem<K extends string = string> {
       font-family: var(--app-font-kufi); font-size: 13px; line-height: 18px;
       letter-spacing: -0.13px; white-space: nowrap; color: var(--app-color-muted); cursor: pointer;
     }
+    .item:focus-visible { outline: 2px solid var(--app-color-highlight); outline-offset: 2px; }
     .current { color: var(--app-color-on-dark); cursor: default; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -53,7 +53,16 @@ export function feedText(value: unknown, max = TEXT_LIMIT): string {
   return '';
 }
 
-/** A picture address from the feed, or null (no `src` at all) when there is none. */
+/**
+ * A picture address from the feed, or null (no `src` at all) when there is none or it is not a web
+ * address (http or https, written in full).
+ */
 export function feedImage(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() ? value : null;
+  if (typeof value !== 'string' || !value.trim()) return null;
+  try {
+    const { protocol } = new URL(value.trim());
+    return protocol === 'http:' || protocol === 'https:' ? value : null;
+  } catch {
+    return null;
+  }
 }
