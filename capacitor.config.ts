@@ -7,10 +7,14 @@ const config: CapacitorConfig = {
   appId: 'com.koora.app',
   appName: 'كورة',
   webDir: 'www',
+  // The web view serves the app from https://localhost (Android) and capacitor://localhost (iOS)
+  // and allows no cleartext traffic: the feed server must be https: (the production build checks it).
   server: {
-    // The web app is served from https://localhost inside the Android web view.
     androidScheme: 'https',
+    iosScheme: 'capacitor',
+    cleartext: false,
   },
+  android: { allowMixedContent: false },
   plugins: {
     SplashScreen: {
       // Shown until the app hides it, once the platform is ready (AppComponent.initializeApp).

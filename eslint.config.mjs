@@ -83,7 +83,7 @@ export default defineConfig(
   },
   {
     // The benchmark's page scripts run in the browser.
-    files: ['tools/bench.mjs'],
+    files: ['tools/bench.mjs', 'tools/bench-hostile.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

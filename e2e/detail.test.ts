@@ -285,8 +285,9 @@ test.describe('match detail', () => {
     await expect(channels.locator('b')).toHaveText('MAX');
     await expect(channels.locator('script')).toHaveCount(0);
     await expect(channels.locator('[onload], [onclick]')).toHaveCount(0);
-    expect(await channels.locator('a').getAttribute('href')).not.toMatch(/^javascript:/);
-    await channels.locator('a').click();
+    // Links keep only their text.
+    await expect(channels.locator('a')).toHaveCount(0);
+    await channels.getByText('beIN').click();
     await channels.locator('b').click();
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();

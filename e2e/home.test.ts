@@ -1,25 +1,9 @@
 import { Page } from '@playwright/test';
 
-import { BAD_ANSWERS, FEED, PATHS, answer, answerBadly, canvasBox, expect, expectBox, isOfflineStartEntry, mark, markOf, screen, test } from './support';
+import { BAD_ANSWERS, FEED, PATHS, answer, answerBadly, canvasBox, expect, expectBox, isOfflineStartEntry, mark, markOf, pullDown, screen, test } from './support';
 import { match } from './records';
 
 const today = (page: Page) => screen(page, 'app-tab1');
-
-/** Pulls today's list down with a finger, far enough to start a reload. */
-async function pullDown(page: Page): Promise<void> {
-  const box = (await today(page).locator('ion-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + y }] });
-  await touch('touchStart', 250);
-  for (let y = 260; y <= 600; y += 10) {
-    await touch('touchMove', y);
-    await page.waitForTimeout(16); // the gesture reads the pull's speed
-  }
-  await touch('touchEnd', 600);
-  await cdp.detach();
-}
 
 test.describe('start and tab bar', () => {
   test('opens on today’s matches from the demo feed with one request', async ({ page, feed }) => {

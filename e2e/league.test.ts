@@ -50,10 +50,21 @@ async function textBox(canvas: Locator, target: Locator, start = 0, length?: num
   const c = (await canvas.boundingBox())!;
   const r = await target.evaluate(
     (el, [from, count]) => {
-      const text = el.firstChild as Text;
+      // The text may be split over several nodes (values isolated in <bdi>): find the offsets in them.
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const nodes: Text[] = [];
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) nodes.push(n as Text);
+      const total = nodes.reduce((sum, n) => sum + n.length, 0);
+      const at = (offset: number): [Text, number] => {
+        for (const n of nodes) {
+          if (offset <= n.length) return [n, offset];
+          offset -= n.length;
+        }
+        return [nodes[nodes.length - 1], nodes[nodes.length - 1].length];
+      };
       const range = document.createRange();
-      range.setStart(text, from);
-      range.setEnd(text, count === null ? text.length : from + count);
+      range.setStart(...at(from));
+      range.setEnd(...at(count === null ? total : from + count));
       const b = range.getBoundingClientRect();
       return { x: b.x, y: b.y, width: b.width, height: b.height };
     },
@@ -64,7 +75,7 @@ async function textBox(canvas: Locator, target: Locator, start = 0, length?: num
 
 /** The drawn text of a text element, or the box of a picture. */
 async function textBoxOrBox(canvas: Locator, target: Locator): Promise<Box> {
-  const isText = await target.evaluate((el) => el.firstChild?.nodeType === Node.TEXT_NODE);
+  const isText = await target.evaluate((el) => el.localName !== 'img');
   return isText ? textBox(canvas, target) : canvasBox(canvas, target);
 }
 
@@ -367,10 +378,21 @@ test.describe('both designs', () => {
       await answer(page, path, Array.from({ length: 500 }, (_, i) => make(i)));
       await page.goto(route);
       const s = leagueScreen(page, route);
-      await expect(s.locator('.row')).toHaveCount(500);
+      const name = (i: number) => (family === STANDINGS ? `فريق ${i}` : `لاعب ${i}`);
+      await expect(s.locator('.row').first().locator('.name')).toHaveText(name(1));
+      // A long list draws only the bands near the visible part, at their places in the full height.
+      const content = s.locator('ion-content');
+      const canvas = s.locator('app-canvas .canvas');
+      for (const i of [137, 321, 500]) {
+        await content.evaluate((el: HTMLElement & { scrollToPoint(x: number, y: number, d: number): Promise<void> }, y) => el.scrollToPoint(0, y, 0), 42 + 55 * (i - 1) - 300);
+        const row = s.locator('.row', { has: page.locator('.name', { hasText: new RegExp(`^${name(i)}$`) }) });
+        await expect(row).toBeInViewport();
+        expectBox(await canvasBox(canvas, row), { y: 42 + 55 * (i - 1), height: 55 }, `row ${i}`);
+        if (family === SCORERS) await expect(row.locator('.rank')).toHaveText(String(i));
+        expect(await s.locator('.row').count()).toBeLessThan(100);
+      }
       const last = s.locator('.row').last();
-      await last.scrollIntoViewIfNeeded();
-      await expect(last.locator('.name')).toHaveText(family === STANDINGS ? 'فريق 500' : 'لاعب 500');
+      await expect(last.locator('.name')).toHaveText(name(500));
       await expect(last.locator('.name')).toBeInViewport();
       // The tall row pictures add no empty scrolling after the last row.
       const extra = await s.locator('ion-content').evaluate(async (el) => {

@@ -246,3 +246,19 @@ export async function navigateInApp(page: Page, path: string): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, path);
 }
+
+/** Pulls today's list down with a finger, far enough to start a reload. */
+export async function pullDown(page: Page): Promise<void> {
+  const box = (await screen(page, 'app-tab1').locator('ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + y }] });
+  await touch('touchStart', 250);
+  for (let y = 260; y <= 600; y += 10) {
+    await touch('touchMove', y);
+    await page.waitForTimeout(16); // the gesture reads the pull's speed
+  }
+  await touch('touchEnd', 600);
+  await cdp.detach();
+}

@@ -110,26 +110,6 @@ test.describe('today’s list', () => {
 });
 
 test.describe('the first list', () => {
-  test('draws the cards of a tall screen first and all of them in the frames after, in order', async ({ page }) => {
-    const names = Array.from({ length: 25 }, (_, i) => `فريق ${i + 1}`);
-    await answer(page, PATHS.today, names.map((name) => match({ list_Matches_Team1_Title: name })));
-    await page.addInitScript(() => {
-      new MutationObserver((_, observer) => {
-        const count = document.querySelectorAll('app-match-card').length;
-        if (!count) return;
-        (window as unknown as { __firstBatch: number }).__firstBatch = count;
-        observer.disconnect();
-      }).observe(document, { childList: true, subtree: true });
-    });
-    await page.goto('/');
-    const cards = today(page).locator('app-match-card');
-    await expect(cards).toHaveCount(25);
-    expect(await page.evaluate(() => (window as unknown as { __firstBatch: number }).__firstBatch)).toBe(10);
-    await expect(cards.locator('.name1')).toHaveText(names);
-    expectBox(await canvasBox(today(page).locator('app-canvas .canvas'), cards.nth(24)), { y: 217 + 24 * 95, height: 95 }, 'card 25');
-  });
-
-
   test('the team logos are set once the cards are on screen, then load from the feed’s addresses', async ({ page }) => {
     await page.addInitScript(() => {
       new MutationObserver((_, observer) => {

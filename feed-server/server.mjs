@@ -50,10 +50,18 @@ function send(req, res, status, contentType, body, extraHeaders = {}) {
 const sendJson = (req, res, status, value, extraHeaders) =>
   send(req, res, status, 'application/json; charset=utf-8', JSON.stringify(value), extraHeaders);
 
-function requestPath(rawUrl = '/') {
-  let path = rawUrl.split(/[?#]/)[0] || '/';
-  if (/^https?:\/\//i.test(path)) path = new URL(path).pathname;
-  return path;
+/**
+ * The path of a request target: origin form ("/a/b?q") or absolute form ("http://host/a/b"). Any
+ * other target, or an absolute one that is not a valid URL, gives null.
+ */
+export function requestPath(rawUrl = '/') {
+  if (rawUrl.startsWith('/')) return rawUrl.split(/[?#]/)[0];
+  if (!/^https?:\/\//i.test(rawUrl)) return null;
+  try {
+    return new URL(rawUrl).pathname;
+  } catch {
+    return null;
+  }
 }
 
 function route(path, ctx) {
@@ -89,7 +97,13 @@ export function createFeedHandler({ origin }) {
         sendJson(req, res, 405, { error: 'method not allowed' }, { Allow: ALLOWED_METHODS });
         return;
       }
-      const found = route(requestPath(req.url), { origin: origin(), now: Date.now() });
+      const path = requestPath(req.url);
+      if (path === null) {
+        console.warn(`400 ${req.method} ${JSON.stringify(req.url)}: malformed request target`);
+        sendJson(req, res, 400, { error: 'bad request' });
+        return;
+      }
+      const found = route(path, { origin: origin(), now: Date.now() });
       if (!found) {
         sendJson(req, res, 404, { error: 'not found' });
         return;
@@ -121,6 +135,12 @@ export function startFeedServer({
   const server = http.createServer();
   const origin = () => fixedOrigin || `http://localhost:${server.address().port}`;
   server.on('request', createFeedHandler({ origin }));
+  // Requests that Node's parser refuses (a malformed request line or target): 400, in one line.
+  server.on('clientError', (error, socket) => {
+    if (error.code === 'ECONNRESET' || !socket.writable) return socket.destroy();
+    console.warn(`400 malformed request (${error.code ?? error.message})`);
+    socket.end('HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: 23\r\nConnection: close\r\n\r\n{"error":"bad request"}');
+  });
   return new Promise((resolve, reject) => {
     const onError = (error) => reject(error);
     server.once('error', onError);

@@ -8,7 +8,7 @@ import { writeIndex } from './make-index.mjs';
 import { appPort, builtPortsFile, e2eBuildDir, feedOrigin, feedPort } from './ports.mjs';
 import { addModulePreloads } from './preload-index.mjs';
 
-await writeIndex();
+await writeIndex({ feedOrigin, production: true });
 
 const result = spawnSync(
   process.execPath,

@@ -3,14 +3,17 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
 
-import { renderIndex } from './make-index.mjs';
+import { checkFeedOrigin, contentSecurityPolicy, renderIndex, scriptHash } from './make-index.mjs';
 import { readSettings } from './settings.mjs';
 
-const TEMPLATE = '<!DOCTYPE html>\n<head><script src="https://t/gtag/js?id=%ANALYTICS_PROPERTY_ID%"></script>\n<script>gtag(\'config\', \'%ANALYTICS_PROPERTY_ID%\');</script>';
+const TEMPLATE =
+  '<!DOCTYPE html>\n<head><meta http-equiv="Content-Security-Policy" content="%CONTENT_SECURITY_POLICY%" />' +
+  '<script src="https://t/gtag/js?id=%ANALYTICS_PROPERTY_ID%"></script>\n<script>gtag(\'config\', \'%ANALYTICS_PROPERTY_ID%\');</script>';
+const FEED = 'https://feeds.example.com';
 
 test('the analytics id goes into every place of the template, in either accepted form', () => {
   for (const id of ['G-ABCDE12345', 'G-0123456789', 'UA-123456789-1']) {
-    const page = renderIndex(TEMPLATE, { analyticsPropertyId: id });
+    const page = renderIndex(TEMPLATE, { analyticsPropertyId: id, feedOrigin: FEED });
     assert.equal(page.split(id).length - 1, 2, id);
     assert.doesNotMatch(page, /%ANALYTICS_PROPERTY_ID%/);
     assert.match(page, /^<!DOCTYPE html>\n<!-- Written by tools\/make-index\.mjs/);
@@ -23,16 +26,43 @@ test('an analytics id of another form stops the page from being written, naming 
     'G-ABCDE12345\n', 'UA-12345678-1', 'UA-123456789-12', 'AW-123456789', "G-ABCDE12345'-alert(1)-'",
   ];
   for (const id of bad) {
-    assert.throws(() => renderIndex(TEMPLATE, { analyticsPropertyId: id }), /analyticsPropertyId .* must look like "G-ABCDE12345"/, String(id));
+    assert.throws(() => renderIndex(TEMPLATE, { analyticsPropertyId: id, feedOrigin: FEED }), /analyticsPropertyId .* must look like "G-ABCDE12345"/, String(id));
   }
 });
 
 test('a template without the placeholder is refused', () => {
-  assert.throws(() => renderIndex('<html></html>', { analyticsPropertyId: 'G-ABCDE12345' }), /no %ANALYTICS_PROPERTY_ID%/);
+  assert.throws(() => renderIndex('<html></html>', { analyticsPropertyId: 'G-ABCDE12345', feedOrigin: FEED }), /no %ANALYTICS_PROPERTY_ID%/);
 });
 
 test('the shipped template and settings make a page', async () => {
   const template = await readFile(new URL('../src/index.template.html', import.meta.url), 'utf8');
   const settings = await readSettings();
   assert.match(renderIndex(template, settings), new RegExp(`gtag/js\\?id=${settings.analyticsPropertyId}"`));
+});
+
+test('the page carries the content security policy, with the hash of its inline script', () => {
+  const page = renderIndex(TEMPLATE, { analyticsPropertyId: 'G-ABCDE12345', feedOrigin: FEED });
+  const policy = /content="([^"]*)"/.exec(page)[1];
+  assert.ok(policy.includes(`script-src 'self' ${scriptHash("gtag('config', 'G-ABCDE12345');")} https://www.googletagmanager.com;`), policy);
+  assert.ok(policy.includes(`connect-src ${FEED} https://*.google-analytics.com`), policy);
+  assert.ok(policy.includes("img-src 'self' data: https:;"), policy);
+  assert.throws(() => renderIndex(TEMPLATE.replace('%CONTENT_SECURITY_POLICY%', ''), { analyticsPropertyId: 'G-ABCDE12345', feedOrigin: FEED }), /no %CONTENT_SECURITY_POLICY%/);
+});
+
+test('a production page accepts an https: feed origin or loopback only; pictures over http: only for an http: feed', () => {
+  const accepted = ['https://feeds.example.com', 'https://feeds.example.com:8443', 'http://localhost:8787', 'http://127.0.0.1:9000', 'http://[::1]:9000'];
+  for (const origin of accepted) assert.equal(checkFeedOrigin(origin), origin);
+  const refused = [
+    ['http://feeds.example.com', /uses cleartext http: a production build needs an https: feed server/],
+    ['http://10.0.0.2:8787', /uses cleartext http/],
+    ['ftp://feeds.example.com', /must use https:/],
+    ['https://feeds.example.com/api', /must be a scheme and host only, like "https:\/\/feeds\.example\.com"/],
+    ['feeds.example.com', /is not an address/],
+  ];
+  for (const [origin, message] of refused) assert.throws(() => checkFeedOrigin(origin), message, origin);
+  assert.throws(() => renderIndex(TEMPLATE, { analyticsPropertyId: 'G-ABCDE12345', feedOrigin: 'http://feeds.example.com' }), /cleartext/);
+  // The development server may use any address.
+  assert.equal(checkFeedOrigin('http://192.168.1.5:8787', { production: false }), 'http://192.168.1.5:8787');
+  assert.match(contentSecurityPolicy('https://feeds.example.com', []), /img-src 'self' data: https:;/);
+  assert.match(contentSecurityPolicy('http://localhost:8787', []), /img-src 'self' data: https: http:;/);
 });

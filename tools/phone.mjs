@@ -110,8 +110,8 @@ async function main(args) {
   const cap = (...rest) => run(node, [`${root}node_modules/@capacitor/cli/bin/capacitor`, ...rest]);
   const vars = nativeSettings(settings, packageJson, appName(node));
 
-  run(process.execPath, [`${root}tools/make-index.mjs`]);
-  run(process.execPath, [`${root}node_modules/@angular/cli/bin/ng.js`, 'build', ...define], { env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+  // The production build: start page and content security policy for the feed server, which must be https:.
+  run(process.execPath, [`${root}tools/build.mjs`, ...define], { env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
 
   for (const platform of platforms) {
     if (!existsSync(`${root}${platform}`)) cap('add', platform);

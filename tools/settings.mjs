@@ -13,7 +13,18 @@ export const FORMS = {
   iosAdMobAppId: [/^ca-app-pub-\d{16}~\d{10}$/, 'ca-app-pub-1234567890123456~1234567890'],
   // A GA4 measurement id, or the older Universal Analytics property form.
   analyticsPropertyId: [/^(G-[A-Z0-9]{10}|UA-\d{9}-\d)$/, 'G-ABCDE12345'],
+  // A scheme and host (tools/make-index.mjs checks it further for production builds).
+  feedOrigin: [/^https?:\/\/[^/\s]+$/, 'https://feeds.example.com'],
 };
+
+/** The feed time limit: a whole number of milliseconds, at least one second. */
+export function checkedTimeLimit(settings) {
+  const value = settings?.feedTimeLimitMs;
+  if (!Number.isInteger(value) || value < 1000) {
+    throw new Error(`feedTimeLimitMs in ${settingsFile} must be a whole number of milliseconds, at least 1000, not ${JSON.stringify(value)}`);
+  }
+  return value;
+}
 
 /** The value of one setting, or an error that names the setting and the form it needs. */
 export function checked(settings, name) {

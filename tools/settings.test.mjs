@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { FORMS, checked, publisherOf, readSettings } from './settings.mjs';
+import { FORMS, checked, checkedTimeLimit, publisherOf, readSettings } from './settings.mjs';
 
 const CASES = [
   ['androidAdMobAppId', 'ca-app-pub-3940256099942544~3347511713', true],
@@ -14,6 +14,10 @@ const CASES = [
   ['analyticsPropertyId', 'G-ABCDE12345', true],
   ['analyticsPropertyId', 'UA-000000000-1', true],
   ['analyticsPropertyId', 'G-ABCDE1234', false],
+  ['feedOrigin', 'https://feeds.example.com', true],
+  ['feedOrigin', 'http://localhost:8787', true],
+  ['feedOrigin', 'https://feeds.example.com/api', false],
+  ['feedOrigin', 'feeds.example.com', false],
 ];
 
 test('each setting accepts its own form only', () => {
@@ -26,8 +30,16 @@ test('each setting accepts its own form only', () => {
 
 test('the shipped settings have their forms, one publisher for the units and the app ids', async () => {
   const settings = await readSettings();
-  assert.deepEqual(Object.keys(settings).sort(), Object.keys(FORMS).sort());
+  assert.deepEqual(Object.keys(settings).sort(), [...Object.keys(FORMS), 'feedTimeLimitMs'].sort());
   for (const name of Object.keys(FORMS)) checked(settings, name);
+  assert.equal(checkedTimeLimit(settings), 20_000);
   const ads = ['interstitialAdUnitId', 'bannerAdUnitId', 'androidAdMobAppId', 'iosAdMobAppId'];
   assert.equal(new Set(ads.map((name) => publisherOf(settings[name]))).size, 1);
+});
+
+test('the feed time limit is a whole number of milliseconds, at least one second', () => {
+  for (const value of [1000, 20_000]) assert.equal(checkedTimeLimit({ feedTimeLimitMs: value }), value);
+  for (const value of [undefined, 0, 999, 1.5, '20000', -1]) {
+    assert.throws(() => checkedTimeLimit({ feedTimeLimitMs: value }), /^Error: feedTimeLimitMs in .*settings\.json must be a whole number/, String(value));
+  }
 });

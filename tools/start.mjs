@@ -10,11 +10,12 @@ const feedPort = process.env.FEED_PORT || '8787';
 const appPort = process.env.APP_PORT || '8100';
 
 // The start page carries the analytics id of settings.json; rewrite it when the settings change.
-await writeIndex();
+const feedOrigin = `http://localhost:${feedPort}`;
+await writeIndex({ feedOrigin });
 let pending;
 watch(dirname(settingsFile), () => {
   clearTimeout(pending); // one rewrite per save, however many events the save fires
-  pending = setTimeout(() => writeIndex().catch((error) => console.error(`make-index: ${error.message}`)), 100);
+  pending = setTimeout(() => writeIndex({ feedOrigin }).catch((error) => console.error(`make-index: ${error.message}`)), 100);
 });
 
 const children = [
@@ -25,7 +26,7 @@ const children = [
       'node_modules/@angular/cli/bin/ng.js',
       'serve',
       `--port=${appPort}`,
-      `--define=FEED_ORIGIN=${JSON.stringify(`http://localhost:${feedPort}`)}`,
+      `--define=FEED_ORIGIN=${JSON.stringify(feedOrigin)}`,
     ],
     { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
   ),

@@ -1,4 +1,4 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { ErrorHandler, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -12,6 +12,7 @@ import { InAppBrowserService } from './device/in-app-browser.service';
 import { SplashScreenService } from './device/splash-screen.service';
 import { StatusBarService } from './device/status-bar.service';
 import { AppErrorHandler } from './error-handler';
+import { feedRequests } from './feed-requests';
 import { firstAnswerInterceptor } from './first-answer';
 import { provideIonic } from './ionic';
 import { IonApp, IonRouterOutlet } from './shared/ui/ionic/shell';
@@ -22,7 +23,7 @@ import { IonApp, IonRouterOutlet } from './shared/ui/ionic/shell';
   providers: [
     provideZonelessChangeDetection(),
     provideIonic(),
-    provideHttpClient(withInterceptors([firstAnswerInterceptor])),
+    provideHttpClient(withFetch(), withInterceptors([firstAnswerInterceptor, feedRequests])),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ErrorHandler, useClass: AppErrorHandler },
     StatusBarService,

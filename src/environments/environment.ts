@@ -1,9 +1,11 @@
 // Build-time settings. `ng build --define FEED_ORIGIN='"https://feed.example"'` points the app at
 // another feed server without editing this file.
 //
-// The ad and analytics ids live in settings.json, which the tools read too: the start page's
-// analytics tag (tools/make-index.mjs) and the phone projects' AdMob application ids
-// (tools/phone.mjs). The forms they must have are checked by those tools and in the unit tests.
+// The feed server, its time limit and the ad and analytics ids live in settings.json, which the
+// tools read too: the start page's analytics tag and content security policy
+// (tools/make-index.mjs), the production build's feed-origin check (tools/build.mjs), the feed
+// checker (tools/check-feed.mjs) and the phone projects' AdMob application ids (tools/phone.mjs).
+// The forms they must have are checked by those tools and in the unit tests.
 import settings from './settings.json';
 
 declare const FEED_ORIGIN: string | undefined;
@@ -11,7 +13,12 @@ declare const FEED_ORIGIN: string | undefined;
 export const environment = {
   production: false,
   /** Scheme and host of the feed server; every feed path is appended to it. */
-  feedOrigin: typeof FEED_ORIGIN === 'string' ? FEED_ORIGIN : 'http://localhost:8787',
+  feedOrigin: typeof FEED_ORIGIN === 'string' ? FEED_ORIGIN : settings.feedOrigin,
+  /**
+   * A feed request without a complete answer within this many milliseconds is aborted and counts
+   * as failed ("no answer"), so a hung feed server never keeps a screen or a pull-down waiting.
+   */
+  feedTimeLimitMs: settings.feedTimeLimitMs,
   /**
    * AdMob ad units: "ca-app-pub-" + 16-digit publisher + "/" + 10-digit unit, one publisher for
    * both. The shipped ones are Google's public sample units, which only ever serve sample ads.

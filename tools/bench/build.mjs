@@ -24,7 +24,7 @@ function run(args, cwd) {
 }
 
 export async function buildApp(feedOrigin) {
-  await writeIndex();
+  await writeIndex({ feedOrigin, production: true });
   run(['build', '--configuration=production', `--output-path=${benchDir}/app`, `--define=FEED_ORIGIN=${JSON.stringify(feedOrigin)}`], repo);
   await addModulePreloads(appRoot);
 }

@@ -1,7 +1,9 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, SecurityContext, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 
 import { InAppBrowserService } from '../device/in-app-browser.service';
 import { NewsService } from '../news.service';
+import { channelMarkup } from '../shared/match-day/channels';
 import { MatchView, matchView } from '../shared/match-day/match-view';
 import { DetailFace, detailFace } from '../shared/match-day/period';
 
@@ -24,6 +26,7 @@ interface InfoLine {
 export class DetailPage implements OnInit {
   private readonly newsService = inject(NewsService);
   private readonly browser = inject(InAppBrowserService);
+  private readonly sanitizer = inject(DomSanitizer);
 
   /** The record shown: the selection slot, read once. */
   article: unknown;
@@ -31,6 +34,8 @@ export class DetailPage implements OnInit {
   protected v: MatchView = matchView(null);
   protected face: DetailFace = detailFace(this.v);
   protected lines: InfoLine[] = [];
+  /** The channels with only text, line breaks, bold and italic left. */
+  protected channels = '';
 
   ngOnInit(): void {
     this.article = this.newsService.test;
@@ -46,6 +51,7 @@ export class DetailPage implements OnInit {
       // The time is the device zone's; the line names that zone's offset at the kickoff.
       { key: 'time', label: 'وقت المباراة', value: v.kickoff ? `${v.kickoff} ${v.zone}` : v.zone },
     ];
+    this.channels = channelMarkup(v.channels, (html) => this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '');
   }
 
   /** Opens a link of the record in the in-app browser, without an address bar. */

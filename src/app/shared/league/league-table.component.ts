@@ -1,10 +1,11 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, contentChild, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, contentChild, input, viewChild } from '@angular/core';
 
 import { CanvasComponent } from '../ui/canvas.component';
+import { RowWindow } from '../ui/row-window';
 import { KeyboardScrollDirective } from '../ui/keyboard-scroll.directive';
-import { LeagueRowDirective } from './league-row.directive';
 import { IonContent } from '../ui/ionic/content';
+import { LeagueRowDirective } from './league-row.directive';
 
 /** A heading of the heading line, centred in a 54 px box whose left edge is `x`. */
 export interface Heading {
@@ -16,6 +17,7 @@ export interface Heading {
  * The frame the standings and top scorers designs share: the heading line at 31 px and one 55 px
  * band per row from 42 px, each band drawing the row picture behind the values. The design gives
  * its rows and the values of a band as an `ng-template` with `appLeagueRowOf` (see LeagueRowDirective).
+ * A long list draws only the bands near the visible part (see `RowWindow`).
  */
 @Component({
   selector: 'app-league-table',
@@ -26,14 +28,17 @@ export interface Heading {
         @for (h of headings(); track h.x) {
           <div class="heading" [style.left.px]="h.x">{{ h.text }}</div>
         }
-        <div class="rows">
+        <div class="rows" #list>
           @if (band(); as band) {
-            @for (row of band.appLeagueRowOf(); track $index) {
+            @let shown = bands.view(band.appLeagueRowOf());
+            <div [style.height.px]="shown.before"></div>
+            @for (row of shown.rows; track row.index) {
               <div class="row">
                 <img class="card" src="../assets/img/soccer-rectangle-copy-2.png" alt="" aria-hidden="true" />
-                <ng-container *ngTemplateOutlet="band.template; context: { $implicit: row, index: $index }" />
+                <ng-container *ngTemplateOutlet="band.template; context: { $implicit: row.item, index: row.index }" />
               </div>
             }
+            <div [style.height.px]="shown.after"></div>
           }
         </div>
       </app-canvas>
@@ -60,4 +65,8 @@ export class LeagueTableComponent {
   readonly headings = input.required<readonly Heading[]>();
   /** The rows and the values of one band. */
   protected readonly band = contentChild(LeagueRowDirective);
+
+  private readonly list = viewChild<ElementRef<HTMLElement>>('list');
+  /** Bands are 55 px from 42 px down. */
+  protected readonly bands = new RowWindow(55, this.list, 42);
 }

@@ -24,7 +24,8 @@ const HEADINGS: readonly Heading[] = [
  * slashes keep their left-to-right order, so the compound values are written in the reverse of
  * their headings' reading order: `Lost`/`Tied`/`Won` puts `Won` at the right under ف, and
  * `GoalsAt`/`GoalsFor` puts `GoalsFor` at the right under له. A missing value leaves its place
- * empty and keeps the slashes.
+ * empty and keeps the slashes. Each value is isolated (`<bdi>`), so bidirectional controls in one
+ * value cannot reorder its neighbours.
  */
 @Component({
   selector: 'app-standings',
@@ -36,8 +37,8 @@ const HEADINGS: readonly Heading[] = [
         <img class="logo" [appFeedPicture]="row.logo" alt="" />
         <div class="name">{{ row.name }}</div>
         <div class="fig played">{{ row.played }}</div>
-        <div class="fig wtl">{{ row.lost }}/{{ row.tied }}/{{ row.won }}</div>
-        <div class="fig goals">{{ row.goalsAt }}/{{ row.goalsFor }}</div>
+        <div class="fig wtl"><bdi>{{ row.lost }}</bdi>/<bdi>{{ row.tied }}</bdi>/<bdi>{{ row.won }}</bdi></div>
+        <div class="fig goals"><bdi>{{ row.goalsAt }}</bdi>/<bdi>{{ row.goalsFor }}</bdi></div>
         <div class="fig points red">{{ row.points }}</div>
       </ng-template>
     </app-league-table>

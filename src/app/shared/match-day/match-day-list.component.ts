@@ -1,21 +1,17 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, input, output, viewChild } from '@angular/core';
 
-import { FirstAnswer } from '../../first-answer';
 import { CanvasComponent } from '../ui/canvas.component';
+import { RowWindow } from '../ui/row-window';
 import { DaySwitcher } from './day-switcher';
 import { HeaderArtComponent } from '../ui/header-art.component';
 import { MatchCard } from './match-card';
 import { MatchDay } from './period';
 
-/** Cards that fill a screen 1,150 px tall below the switcher. */
-const FIRST_CARDS = 10;
-
 /**
  * The body of the three match-day screens on the canvas: header artwork and logo, the day
  * switcher at 164 with `day` on the pill, and one match card per element from 217 down, in
- * array order. A tapped card emits its element as it came; a tapped day is emitted as `pick`.
- * Until the first screen of the app stands, a list draws only the cards of a tall screen and the
- * rest in the frames after, so that the first list's first paint does not wait for cards below it.
+ * array order. A tapped card emits its element as it came; a tapped day is emitted as `pick`. A
+ * long list draws only the cards near the visible part (see `RowWindow`).
  */
 @Component({
   selector: 'app-match-day-list',
@@ -24,10 +20,13 @@ const FIRST_CARDS = 10;
     <app-canvas>
       <app-header-art />
       <app-day-switcher [day]="day()" (pick)="pick.emit($event)" />
-      <div class="matches">
-        @for (match of shown(); track $index) {
-          <app-match-card [day]="day()" [match]="match" (open)="open.emit(match)" />
+      <div class="matches" #list>
+        @let shown = rows.view(matches());
+        <div [style.height.px]="shown.before"></div>
+        @for (row of shown.rows; track row.index) {
+          <app-match-card [day]="day()" [match]="row.item" (open)="open.emit(row.item)" />
         }
+        <div [style.height.px]="shown.after"></div>
       </div>
     </app-canvas>
   `,
@@ -46,9 +45,7 @@ export class MatchDayListComponent {
   readonly open = output<unknown>();
   readonly pick = output<MatchDay>();
 
-  private readonly standing = inject(FirstAnswer).standing;
-  protected readonly shown = computed(() => {
-    const matches = this.matches();
-    return matches && !this.standing() ? matches.slice(0, FIRST_CARDS) : matches;
-  });
+  private readonly list = viewChild<ElementRef<HTMLElement>>('list');
+  /** Cards are 95 px bands from 217 px down. */
+  protected readonly rows = new RowWindow(95, this.list, 217);
 }

@@ -23,7 +23,7 @@ export interface MatchView {
   round: string;
   stadium: string;
   commentator: string;
-  /** The channels markup, inserted through the sanitiser. */
+  /** The channels markup as delivered (the detail keeps only its plain formatting, see `channelMarkup`). */
   channels: string;
   /** The live and summary links: a text other than the empty text, else null (no button). */
   live: string | null;
@@ -50,7 +50,7 @@ export function matchView(record: unknown): MatchView {
     round: feedText(m.Jawla),
     stadium: feedText(m.Stade),
     commentator: feedText(m.Mo3ali9),
-    channels: feedText(m.Chaine),
+    channels: typeof m.Chaine === 'string' ? m.Chaine : '',
     live: link(m.URL),
     summary: link(m.Video),
   };

@@ -1,5 +1,5 @@
 import { newsView } from './news-view';
-import { feedText } from '../ui/text';
+import { ARTICLE_LIMIT, TEXT_LIMIT, WORD_LIMIT, boundText, feedText } from '../ui/text';
 
 describe('news records as shown', () => {
   it.each([
@@ -32,4 +32,35 @@ describe('news records as shown', () => {
       expect(newsView(record)).toEqual({ title: '', time: '', content: '', image: null });
     },
   );
+});
+
+describe('text bounds', () => {
+  it.each([
+    ['a short text', 'الهلال', 10, 'الهلال'],
+    ['a text at the limit', 'abcde', 5, 'abcde'],
+    ['a longer text is cut and marked', 'abcdef', 5, 'abcde…'],
+    ['a cut never splits a surrogate pair', 'abcd😀x', 5, 'abcd…'],
+  ])('%s', (_, text, max, shown) => {
+    expect(boundText(text, max)).toBe(shown);
+  });
+
+  it.each([
+    ['a word just at the limit stays whole', 'a '.repeat(5) + 'ب'.repeat(WORD_LIMIT) + ' z', 'a '.repeat(5) + 'ب'.repeat(WORD_LIMIT) + ' z'],
+    ['a text is cut after WORD_LIMIT letters of a longer word', 'a '.repeat(5) + 'ب'.repeat(WORD_LIMIT + 5) + ' z', 'a '.repeat(5) + 'ب'.repeat(WORD_LIMIT) + '…'],
+    ['long texts of ordinary words are cut at the limit only', 'كلمة '.repeat(3_000), 'كلمة '.repeat(2_400) + '…'],
+  ])('article bodies: %s', (_, text, shown) => {
+    expect(feedText(text, ARTICLE_LIMIT)).toBe(shown);
+  });
+
+  it('feed texts are cut at TEXT_LIMIT, article bodies at ARTICLE_LIMIT or in their first overlong word', () => {
+    const word = 'ب'.repeat(20_000);
+    expect(feedText(word)).toBe('ب'.repeat(TEXT_LIMIT) + '…');
+    expect(newsView({ title: word, time: word, content: word })).toEqual({
+      title: 'ب'.repeat(TEXT_LIMIT) + '…',
+      time: 'ب'.repeat(TEXT_LIMIT) + '…',
+      content: 'ب'.repeat(WORD_LIMIT) + '…',
+      image: null,
+    });
+    expect(feedText(123456789012345)).toBe('123456789012345');
+  });
 });

@@ -1,5 +1,5 @@
 import { NewsItem, delivered } from '../../feeds';
-import { feedImage, feedText } from '../ui/text';
+import { ARTICLE_LIMIT, feedImage, feedText } from '../ui/text';
 
 /** What a news row and the article screen show of one record, safe to bind whatever the feed sent. */
 export interface NewsView {
@@ -16,7 +16,7 @@ export function newsView(record: unknown): NewsView {
   return {
     title: feedText(r.title),
     time: feedText(r.time),
-    content: feedText(r.content),
+    content: feedText(r.content, ARTICLE_LIMIT),
     image: feedImage(r.image),
   };
 }

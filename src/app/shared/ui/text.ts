@@ -1,10 +1,54 @@
 /**
- * A feed value as display text: texts as delivered, numbers as written, anything else (absent,
- * null, objects, arrays, booleans) as no text. Objects are never turned into text, since one whose
- * `toString` is not a function would throw while the template draws it.
+ * Longest text shown for one feed value (a name, a title, a time, a detail line). Real values are
+ * a few dozen letters; a longer one is cut there and ends in "…", since laying out one huge word
+ * can block the page for seconds.
  */
-export function feedText(value: unknown): string {
-  if (typeof value === 'string') return value;
+export const TEXT_LIMIT = 300;
+
+/** Longest article body shown, in characters; a longer body is cut and ends in "…". */
+export const ARTICLE_LIMIT = 12_000;
+
+/**
+ * Longest word shown, in characters: a text is cut after this many letters of a longer word (no
+ * word of a language is that long; laying one out costs time that grows faster than its length).
+ */
+export const WORD_LIMIT = 1_000;
+
+/** Marks a cut text. */
+export const CUT = '…';
+
+/**
+ * `text` if it has at most `max` characters and no word longer than `WORD_LIMIT`, else its first
+ * `max` characters, or its characters up to `WORD_LIMIT` letters into the first overlong word,
+ * and "…".
+ */
+export function boundText(text: string, max = TEXT_LIMIT): string {
+  // Within a short limit no word can be overlong; only longer texts are scanned.
+  let end = max > WORD_LIMIT ? Math.min(max, overlongWordEnd(text, max)) : max;
+  if (text.length <= end) return text;
+  // Never split a surrogate pair: the cut letter would show as a broken glyph.
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end--;
+  return text.slice(0, end) + CUT;
+}
+
+/** Where `text` must end so that no word in its first `max` characters is longer than `WORD_LIMIT`. */
+function overlongWordEnd(text: string, max: number): number {
+  let run = 0;
+  for (let i = 0; i < Math.min(text.length, max); i++) {
+    run = /\s/.test(text[i]) ? 0 : run + 1;
+    if (run > WORD_LIMIT) return i;
+  }
+  return Infinity;
+}
+
+/**
+ * A feed value as display text: texts as delivered (cut at `max` characters), numbers as written,
+ * anything else (absent, null, objects, arrays, booleans) as no text. Objects are never turned
+ * into text, since one whose `toString` is not a function would throw while the template draws it.
+ */
+export function feedText(value: unknown, max = TEXT_LIMIT): string {
+  if (typeof value === 'string') return boundText(value, max);
   if (typeof value === 'number') return String(value);
   return '';
 }

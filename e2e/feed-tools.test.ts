@@ -1,0 +1,217 @@
+// The demo feed server, the feed contract and its checker, and the production build's feed-origin
+// check: Node-side tests, no browser. Their servers listen on free ports of the system's choosing.
+import Ajv from 'ajv';
+import { ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { Server, createServer } from 'node:http';
+import { connect } from 'node:net';
+
+import { expect, test } from './support';
+
+const FORMATS = ['match', 'standing', 'scorer', 'news'] as const;
+const schema = (format: string) => JSON.parse(readFileSync(`feed-server/contract/${format}.schema.json`, 'utf8')) as object;
+const LEAGUES = ['ES', 'IT', 'EN', 'DE', 'FR', 'MA', 'EG', 'DZ', 'TN', 'SA', 'IQ', 'SY', 'JR'];
+const FEEDS: [string, (typeof FORMATS)[number]][] = [
+  ['/quvira/api/htdocs/data1.php', 'match'],
+  ['/quvira/api/htdocs/datayesterday1.php', 'match'],
+  ['/quvira/api/htdocs/datatomorow1.php', 'match'],
+  ['/quvira/api/htdocs/newseu.php', 'news'],
+  ['/quvira/api/htdocs/newsar.php', 'news'],
+  ...LEAGUES.flatMap((c): [string, (typeof FORMATS)[number]][] => [
+    [`/quvira/classment${c}.php`, 'standing'],
+    [`/quvira/soccer${c}.php`, 'scorer'],
+  ]),
+];
+
+/** The demo feed server as its own process, with what it writes to the console. */
+async function demoServer(): Promise<{ origin: string; port: number; output: () => string; stop: () => Promise<void> }> {
+  const child: ChildProcess = spawn(process.execPath, ['feed-server/server.mjs'], { env: { ...process.env, FEED_PORT: '0' } });
+  let output = '';
+  child.stdout!.on('data', (d: Buffer) => (output += d.toString()));
+  child.stderr!.on('data', (d: Buffer) => (output += d.toString()));
+  await expect.poll(() => output, { timeout: 10_000 }).toContain('feed server on');
+  const port = Number(/feed server on http:\/\/127\.0\.0\.1:(\d+)/.exec(output)![1]);
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    port,
+    output: () => output,
+    stop: () =>
+      new Promise((ok) => {
+        child.once('exit', () => ok());
+        child.kill();
+      }),
+  };
+}
+
+/** Sends a raw request line and returns the status line and body of the answer. */
+function rawRequest(port: number, target: string): Promise<{ status: string; body: string }> {
+  return new Promise((ok, fail) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`));
+    let data = '';
+    socket.on('data', (d) => (data += d.toString()));
+    socket.on('error', fail);
+    socket.on('close', () => ok({ status: data.split('\r\n')[0], body: data.split('\r\n\r\n')[1] ?? '' }));
+  });
+}
+
+/** Runs the feed checker (without blocking this process, which may be the server it checks). */
+function checkFeed(args: string[]): Promise<{ status: number | null; stdout: string; stderr: string }> {
+  return new Promise((ok) => {
+    const child = spawn(process.execPath, ['tools/check-feed.mjs', ...args]);
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (d) => (stdout += d));
+    child.stderr.on('data', (d) => (stderr += d));
+    child.on('close', (status) => ok({ status, stdout, stderr }));
+  });
+}
+
+test.describe('demo feed server', () => {
+  test('a malformed request target gets 400, logged in one line; the server keeps answering', async () => {
+    const server = await demoServer();
+    const port = server.port;
+    try {
+      for (const target of ['http://[', 'http://[::1', 'https://a b/', '*', 'quvira/classmentES.php']) {
+        const answer = await rawRequest(port, target);
+        expect(answer.status, target).toBe('HTTP/1.1 400 Bad Request');
+      }
+      expect((await rawRequest(port, 'http://[')).body).toBe('{"error":"bad request"}');
+      await expect.poll(() => server.output().split('\n').filter((l) => l.startsWith('400 ')).length).toBe(6);
+      expect(server.output()).not.toMatch(/^\s+at /m); // no stack traces
+      expect(server.output()).not.toContain('500');
+      expect((await rawRequest(port, '/quvira/classmentES.php')).status).toBe('HTTP/1.1 200 OK');
+      expect((await rawRequest(port, 'http://localhost/quvira/soccerES.php')).status).toBe('HTTP/1.1 200 OK');
+    } finally {
+      await server.stop();
+    }
+  });
+
+  test('every fixture record matches the JSON Schema of its format', async () => {
+    const server = await demoServer();
+    try {
+      const ajv = new Ajv({ allErrors: true, strict: false });
+      const validators = Object.fromEntries(FORMATS.map((f) => [f, ajv.compile(schema(f))]));
+      for (const [path, format] of FEEDS) {
+        const records = (await (await fetch(server.origin + path)).json()) as unknown[];
+        expect(Array.isArray(records), path).toBe(true);
+        expect(records.length, path).toBeGreaterThan(0);
+        for (const [i, record] of records.entries()) {
+          const ok = validators[format](record);
+          expect(ok, `${path} record ${i}: ${JSON.stringify(validators[format].errors)}`).toBe(true);
+        }
+      }
+    } finally {
+      await server.stop();
+    }
+  });
+});
+
+test.describe('feed contract checker', () => {
+  test('against the demo server: 31 usable feeds, no problems, exit code 0', async () => {
+    const server = await demoServer();
+    try {
+      const table = await checkFeed(['--origin', server.origin, '--strict']);
+      expect(table.status, table.stderr).toBe(0);
+      const rows = table.stdout.split('\n').filter((l) => l.startsWith('/quvira/'));
+      expect(rows.map((r) => r.split(/\s+/)[0])).toEqual(FEEDS.map(([p]) => p));
+      for (const row of rows) expect(row, row).toMatch(/\s200\s+\d+ ms\s+[\d.]+ (B|kB)\s+yes\s+yes\s+\d+\s+0\s+yes$/);
+      expect(table.stdout).toContain('31 of 31 feeds usable, 0 record problems');
+
+      const json = await checkFeed(['--origin', server.origin, '--json']);
+      expect(json.status).toBe(0);
+      const report = JSON.parse(json.stdout) as { ok: boolean; timeoutMs: number; feeds: { usable: boolean; problems: unknown[] }[] };
+      expect(report.ok).toBe(true);
+      expect(report.timeoutMs).toBe(20_000);
+      expect(report.feeds).toHaveLength(31);
+      expect(report.feeds.every((f) => f.usable && f.problems.length === 0)).toBe(true);
+    } finally {
+      await server.stop();
+    }
+  });
+
+  test('against a broken feed server: each fault reported, exit code 1', async () => {
+    const bad = [
+      {
+        list_Matches_Period: 'x',
+        list_Matches_Team1_Logo: 'javascript:alert(1)',
+        list_Matches_Team2_Logo: '/relative.png',
+        URL: 'ftp://x/',
+        Video: '',
+        list_Matches_Kickoff: 'soon',
+        Chaine: '<a href="http://x/">beIN</a><br><img src="http://t/p.gif"><b class="c">SSC</b>',
+        Jawla: { round: 3 },
+        list_Matches_Score1: true,
+        Stade: 'م'.repeat(400),
+      },
+      'not a record',
+      { list_Matches_Period: 1, list_Matches_Kickoff: 1766520300000 },
+    ];
+    const answers: Record<string, (res: import('node:http').ServerResponse) => void> = {
+      '/quvira/api/htdocs/data1.php': (res) => res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(bad)),
+      '/quvira/api/htdocs/datayesterday1.php': (res) => res.writeHead(500).end('[]'),
+      '/quvira/api/htdocs/datatomorow1.php': (res) => res.writeHead(200).end('<html>oops</html>'),
+      '/quvira/api/htdocs/newseu.php': (res) => res.writeHead(200).end('{"items":[]}'),
+      '/quvira/api/htdocs/newsar.php': () => undefined, // never answers
+      '/quvira/classmentES.php': (res) => res.writeHead(200).end(JSON.stringify([{ Rank: 1, Points: [41], Logo: 'https://x/l.png' }])),
+    };
+    const server: Server = createServer((req, res) => (answers[req.url!] ?? ((r) => r.writeHead(200).end('[]')))(res));
+    await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+    try {
+      const origin = `http://127.0.0.1:${(server.address() as import('node:net').AddressInfo).port}`;
+      const json = await checkFeed(['--origin', origin, '--json', '--timeout', '1500']);
+      expect(json.status).toBe(1);
+      const report = JSON.parse(json.stdout) as { ok: boolean; feeds: { path: string; status: number | null; usable: boolean; json: boolean; array: boolean; error: string | null; problems: { record: number; key: string | null; problem: string }[] }[] };
+      expect(report.ok).toBe(false);
+      const feed = (path: string) => report.feeds.find((f) => f.path === path)!;
+
+      const today = feed('/quvira/api/htdocs/data1.php');
+      expect(today.usable).toBe(true);
+      expect(today.problems.map((p) => `${p.record} ${p.key}: ${p.problem}`).sort()).toEqual(
+        [
+          '0 list_Matches_Period: unknown period code "x"',
+          '0 list_Matches_Team1_Logo: "javascript:alert(1)" is not a web address',
+          '0 list_Matches_Team2_Logo: "/relative.png" is not a web address',
+          '0 URL: "ftp://x/" is not a web address',
+          '0 list_Matches_Kickoff: kickoff "soon" cannot be read as a date-time',
+          '0 Chaine: markup the app removes: <a>, <img>, attributes of <b>',
+          '0 Jawla: object {"round":3}, the app reads text (string or number)',
+          '0 list_Matches_Score1: boolean true, the app reads number or text (number or string)',
+          '0 Stade: 400 characters: the app shows the first 300',
+          '1 null: the record is string, not an object',
+        ].sort(),
+      );
+      expect(feed('/quvira/api/htdocs/datayesterday1.php')).toMatchObject({ status: 500, usable: false });
+      expect(feed('/quvira/api/htdocs/datatomorow1.php')).toMatchObject({ status: 200, json: false, usable: false });
+      expect(feed('/quvira/api/htdocs/newseu.php')).toMatchObject({ json: true, array: false, usable: false });
+      expect(feed('/quvira/api/htdocs/newsar.php')).toMatchObject({ status: null, usable: false, error: 'no answer within 1500 ms' });
+      expect(feed('/quvira/classmentES.php').problems.map((p) => p.problem)).toEqual(['array [41], the app reads number or text (number or string)']);
+      expect(report.feeds.filter((f) => !f.usable)).toHaveLength(4);
+
+      const table = await checkFeed(['--origin', origin, '--timeout', '1500']);
+      expect(table.status).toBe(1);
+      expect(table.stdout).toContain('27 of 31 feeds usable, 11 record problems');
+      expect(table.stdout).toMatch(/^\/quvira\/api\/htdocs\/newsar\.php\s+-\s+\d+ ms\s+-\s+-\s+-\s+-\s+0\s+NO$/m);
+      expect(table.stdout).toContain('  no answer within 1500 ms');
+      expect(table.stdout).toContain('  the body is JSON but not an array');
+      expect(table.stdout).toContain('  record 0 list_Matches_Period: unknown period code "x"');
+    } finally {
+      server.closeAllConnections();
+      await new Promise((ok) => server.close(ok));
+    }
+  });
+
+  test('a wrong command line: exit code 2 and the usage', async () => {
+    const r = await checkFeed(['--nope']);
+    expect(r.status).toBe(2);
+    expect(r.stderr).toContain('usage: npm run check-feed -- --origin');
+  });
+});
+
+test.describe('production build', () => {
+  test('refuses a cleartext feed origin off loopback, with a clear message, before building', () => {
+    const r = spawnSync(process.execPath, ['tools/build.mjs', '--define', 'FEED_ORIGIN="http://feeds.example.com"'], { encoding: 'utf8', timeout: 60_000 });
+    expect(r.status).toBe(1);
+    expect(r.stderr).toContain('build: feedOrigin "http://feeds.example.com" uses cleartext http: a production build needs an https: feed server');
+    expect(r.stdout).not.toContain('Building');
+  });
+});

@@ -1,0 +1,69 @@
+// The servers of one lab (see lab.ts), run as a child process of the test: the built app and the
+// demo feed server on the suite's ports but on loopback address `host`, with hanging feed paths.
+// Controlled through the IPC channel: { hang: path, how }, { heal: path }, { serve: path, body },
+// { seen: path } (answered with the path's counts), { close: true }.
+import { createServer } from 'node:http';
+import { join } from 'node:path';
+
+import { createFeedHandler } from '../feed-server/server.mjs';
+import { appPort, e2eBuildDir, feedOrigin, feedPort } from '../tools/ports.mjs';
+import { startAppServer } from '../tools/serve.mjs';
+
+const host = process.argv[2];
+const hangs = new Map();
+const bodies = new Map();
+const counts = new Map();
+const sockets = new Set();
+const countOf = (path) => {
+  if (!counts.has(path)) counts.set(path, { received: 0, open: 0, closedAfterMs: [] });
+  return counts.get(path);
+};
+
+const feedHandler = createFeedHandler({ origin: () => feedOrigin });
+const feed = createServer((req, res) => {
+  const path = (req.url ?? '/').split('?')[0];
+  if (req.method === 'GET') {
+    const count = countOf(path);
+    const at = Date.now();
+    count.received++;
+    count.open++;
+    res.on('close', () => {
+      count.open--;
+      count.closedAfterMs.push(Date.now() - at);
+    });
+  }
+  const how = req.method === 'GET' ? hangs.get(path) : undefined;
+  if (how === 'never') return; // nothing, ever
+  if (how === 'stall') {
+    res.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json', 'Content-Length': '100000' });
+    res.write('[{"list_Matches_Team1_Title": "');
+    return; // and nothing more
+  }
+  const body = req.method === 'GET' ? bodies.get(path) : undefined;
+  if (body !== undefined) {
+    res.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.end(body);
+    return;
+  }
+  feedHandler(req, res);
+});
+feed.on('connection', (socket) => {
+  sockets.add(socket);
+  socket.on('close', () => sockets.delete(socket));
+});
+await new Promise((ok, fail) => feed.once('error', fail).listen(feedPort, host, ok));
+const app = await startAppServer({ root: join(e2eBuildDir, 'browser'), port: appPort, host });
+
+process.on('message', (m) => {
+  if (m.hang) hangs.set(m.hang, m.how ?? 'never');
+  else if (m.heal) hangs.delete(m.heal);
+  else if (m.serve) bodies.set(m.serve, m.body);
+  else if (m.seen) process.send({ seen: m.seen, ...countOf(m.seen) });
+  else if (m.close) {
+    for (const socket of sockets) socket.destroy();
+    app.closeAllConnections();
+    feed.close();
+    app.close(() => process.exit(0));
+  }
+});
+process.send({ ready: true });

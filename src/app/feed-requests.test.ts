@@ -1,0 +1,84 @@
+import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { environment } from '../environments/environment';
+import { NoAnswerError, feedRequests } from './feed-requests';
+import { NewsService } from './news.service';
+
+describe('feed requests', () => {
+  let http: HttpTestingController;
+  let news: NewsService;
+  const today = environment.feedOrigin + '/quvira/api/htdocs/data1.php';
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ providers: [provideHttpClient(withInterceptors([feedRequests])), provideHttpClientTesting()] });
+    http = TestBed.inject(HttpTestingController);
+    news = TestBed.inject(NewsService);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
+
+  it('the time limit is 20 s', () => {
+    expect(environment.feedTimeLimitMs).toBe(20_000);
+  });
+
+  it('bypass the HTTP cache', () => {
+    news.getData4('getLatestNews1').subscribe();
+    const request = http.expectOne(today);
+    expect(request.request.cache).toBe('no-store');
+    request.flush([]);
+  });
+
+  it('an answer within the limit is delivered once, and nothing fails later', () => {
+    const seen: unknown[] = [];
+    const errors: unknown[] = [];
+    news.getData4().subscribe({ next: (rows) => seen.push(rows), error: (e) => errors.push(e) });
+    vi.advanceTimersByTime(environment.feedTimeLimitMs - 1);
+    http.expectOne(today).flush([{ a: 1 }]);
+    vi.advanceTimersByTime(60_000);
+    expect(seen).toEqual([[{ a: 1 }]]);
+    expect(errors).toEqual([]);
+  });
+
+  it('a request without a complete answer by the limit is aborted and fails with "no answer"', () => {
+    const errors: HttpErrorResponse[] = [];
+    news.getClassDE().subscribe({ error: (e: HttpErrorResponse) => errors.push(e) });
+    const request = http.expectOne(environment.feedOrigin + '/quvira/classmentDE.php');
+    vi.advanceTimersByTime(environment.feedTimeLimitMs - 1);
+    expect(errors).toEqual([]);
+    expect(request.cancelled).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toBeInstanceOf(HttpErrorResponse);
+    expect(errors[0].error).toBeInstanceOf(NoAnswerError);
+    expect((errors[0].error as NoAnswerError).message).toBe('no answer within 20000 ms');
+    expect(errors[0].status).toBe(0);
+    expect(request.cancelled).toBe(true);
+  });
+
+  it('each request has its own limit', () => {
+    const failed: string[] = [];
+    news.getData4().subscribe({ error: () => failed.push('first') });
+    vi.advanceTimersByTime(15_000);
+    news.getData4().subscribe({ error: () => failed.push('second') });
+    vi.advanceTimersByTime(5_000);
+    expect(failed).toEqual(['first']);
+    vi.advanceTimersByTime(15_000);
+    expect(failed).toEqual(['first', 'second']);
+    expect(http.match(today).every((r) => r.cancelled)).toBe(true);
+  });
+
+  it('leave requests to other hosts alone', () => {
+    TestBed.inject(HttpClient).get('https://elsewhere.example/x.json').subscribe();
+    const request = http.expectOne('https://elsewhere.example/x.json');
+    expect(request.request.cache).not.toBe('no-store');
+    vi.advanceTimersByTime(60_000);
+    expect(request.cancelled).toBe(false);
+    request.flush({});
+  });
+});
