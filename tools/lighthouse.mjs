@@ -2,7 +2,8 @@
 // by a small local server, with the demo feed server, in Debian's Chromium. Prints the score and the
 // main figures, the median of N runs, for the app and for the blank reference app of the bench.
 //
-// Usage: npm run lighthouse [-- N] [--no-build] [--app-only]     (N runs of each, 3 by default)
+// Usage: npm run lighthouse [-- N] [--no-build] [--app-only] [--app=DIR]   (N runs of each, 3 by
+// default; --app audits another build of the app, e.g. one of an older commit, without building)
 // Ports: FEED_PORT (8797), APP_PORT (8190), REF_PORT (APP_PORT + 1).
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -17,17 +18,18 @@ const args = process.argv.slice(2);
 const runs = Number(args.find((a) => /^\d+$/.test(a)) ?? 3);
 const refPort = Number(process.env.REF_PORT || appPort + 1);
 const withReference = !args.includes('--app-only');
+const otherApp = args.find((a) => a.startsWith('--app='))?.slice('--app='.length);
 
 const GOALS = { score: 0.9, longestTask: 200 };
 
 if (!args.includes('--no-build')) {
   console.log('building the app and the reference app (production) ...');
-  await buildApp(feedOrigin);
+  if (!otherApp) await buildApp(feedOrigin);
   if (withReference) buildReference();
 }
 
 const feed = await startFeedServer({ port: feedPort, host: '127.0.0.1' });
-const servers = [await startAppServer({ root: appRoot, port: appPort, compress: true })];
+const servers = [await startAppServer({ root: otherApp ?? appRoot, port: appPort, compress: true })];
 if (withReference) servers.push(await startAppServer({ root: referenceRoot, port: refPort, compress: true }));
 
 const chromePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
