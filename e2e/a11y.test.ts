@@ -27,8 +27,27 @@ async function focused(page: Page): Promise<{ tag: string; name: string; outline
   });
 }
 
+/**
+ * Waits until Ionic marks keyboard focus: the framework starts that tracking in an idle callback after
+ * the start, so a probe element with its focusable class must receive the focused class on focusin
+ * (after a Tab keydown, which is what switches the tracking to keyboard mode after a tap or click).
+ */
+async function focusMarksReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const probe = document.createElement('div');
+    probe.className = 'ion-focusable';
+    document.body.append(probe);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab' }));
+    probe.dispatchEvent(new FocusEvent('focusin', { bubbles: true, composed: true }));
+    const marked = probe.classList.contains('ion-focused');
+    probe.remove();
+    return marked;
+  });
+}
+
 /** Presses Tab `count` times and returns the names of the elements reached. */
 async function tabThrough(page: Page, count: number): Promise<{ tag: string; name: string; outline: string; classes: string }[]> {
+  await focusMarksReady(page);
   const reached = [];
   for (let i = 0; i < count; i++) {
     await page.keyboard.press('Tab');
