@@ -302,6 +302,7 @@ test.describe('keyboard', () => {
     await expect(screen(page, 'app-detail').locator('.status')).toHaveText('20:05');
     await page.goBack();
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect(page.locator('app-detail')).toHaveCount(0);
 
     // Space on "الغد" opens tomorrow's list.
     await screen(page, 'app-tab1').getByRole('button', { name: 'الغد' }).focus();
