@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { FEED, PATHS, answer, canvasBox, expect, expectBox, fontsUsed, screen, test } from './support';
+import { FEED, PATHS, answer, canvasBox, expect, expectBox, fontsUsed, headerScreenSettled, screen, test } from './support';
 import { match } from './records';
 
 // Feed pictures that cannot be drawn, texts that mix Arabic and Latin, kickoff zones, article direction.
@@ -289,13 +289,7 @@ test.describe('article direction', () => {
       await settled(page);
       await page.evaluate(() => document.fonts.ready);
       const canvas = el.locator('app-canvas .canvas');
-      // The page transition moves the screen as a whole: measure once the canvas stands right under the header bar.
-      await expect
-        .poll(async () => {
-          const [header, c] = [(await el.locator('ion-header').boundingBox())!, (await canvas.boundingBox())!];
-          return [Math.round(header.y), Math.round(c.y - header.y - header.height)];
-        })
-        .toEqual([0, 0]);
+      await headerScreenSettled(el, canvas);
       for (const [sel, place] of [['.title', { x: 74, y: 283, width: 247 }], ['.body', { x: 29, y: 311, width: 313 }]] as const) {
         const box = el.locator(sel);
         await expect(box, sel).toHaveAttribute('dir', 'auto');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { BAD_ANSWERS, FEED, HEADER_PLACES, PATHS, Places, answer, canvasBox, expect, expectBox, expectKufi, expectPlaces, expectRowPlaces, fontsUsed, isOfflineStartEntry, screen, switcherPlaces, test } from './support';
+import { BAD_ANSWERS, FEED, HEADER_PLACES, PATHS, Places, answer, canvasBox, expect, expectBox, expectKufi, expectPlaces, expectRowPlaces, fontsUsed, headerScreenSettled, isOfflineStartEntry, screen, switcherPlaces, test } from './support';
 
 // Small news records; pictures point at a port that refuses at once.
 const article = (n: number, prefix = 'خبر', overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
@@ -394,12 +394,7 @@ test.describe('news article', () => {
 
     const canvas = detail.locator('app-canvas .canvas');
     // Once the page transition has ended, the canvas starts right under the header bar.
-    await expect
-      .poll(async () => {
-        const [header, c] = [(await detail.locator('ion-header').boundingBox())!, (await canvas.boundingBox())!];
-        return [Math.round(header.y), Math.round(c.y - header.y - header.height)];
-      })
-      .toEqual([0, 0]);
+    await headerScreenSettled(detail, canvas);
     expectBox(await canvasBox(canvas, canvas), { x: 0, width: 375 }, 'canvas');
     expectBox(await canvasBox(canvas, detail.locator('.picture')), { x: 8, y: 42, width: 359, height: 205 }, 'picture');
     expectBox(await canvasBox(canvas, detail.locator('.time')), { x: 188, y: 255, width: 227 }, 'time');

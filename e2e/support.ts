@@ -262,3 +262,16 @@ export async function pullDown(page: Page): Promise<void> {
   await touch('touchEnd', 600);
   await cdp.detach();
 }
+
+/**
+ * Waits until the page transition of a screen with a header bar has ended: the header at the top
+ * and the canvas right under it (the transition moves the screen as a whole).
+ */
+export async function headerScreenSettled(screenEl: Locator, canvas: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const [header, c] = [(await screenEl.locator('ion-header').boundingBox())!, (await canvas.boundingBox())!];
+      return [Math.round(header.y), Math.round(c.y - header.y - header.height)];
+    })
+    .toEqual([0, 0]);
+}

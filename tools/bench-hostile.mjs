@@ -8,6 +8,7 @@ import { createServer } from 'node:http';
 import { join } from 'node:path';
 
 import { createFeedHandler } from '../feed-server/server.mjs';
+import { median } from './bench/median.mjs';
 import { appPort, e2eBuildDir, feedOrigin, feedPort } from './ports.mjs';
 import { startAppServer } from './serve.mjs';
 
@@ -78,7 +79,6 @@ const app = await startAppServer({ root, port: appPort });
 const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost', '--enable-precise-memory-info'] });
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const CAP_MS = 180_000;
 
 async function once(c) {

@@ -13,6 +13,7 @@ import { execFileSync } from 'node:child_process';
 
 import { startFeedServer } from '../feed-server/server.mjs';
 import { appRoot, buildApp, buildReference, referenceRoot } from './bench/build.mjs';
+import { median } from './bench/median.mjs';
 import { appPort, feedOrigin, feedPort } from './ports.mjs';
 import { startAppServer } from './serve.mjs';
 
@@ -178,11 +179,6 @@ await browser.close();
 for (const s of servers) s.close();
 feed.close();
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const col = (which, key) => results[which].map((r) => r[key]);
 const pairRatio = (key) => median(results.app.map((r, i) => r[key] / results.reference[i][key]));
 const ms = (x) => `${x.toFixed(0)} ms`;

@@ -11,6 +11,7 @@ import { execFileSync } from 'node:child_process';
 
 import { startFeedServer } from '../feed-server/server.mjs';
 import { appRoot, buildApp, buildReference, referenceRoot } from './bench/build.mjs';
+import { median } from './bench/median.mjs';
 import { appPort, feedOrigin, feedPort } from './ports.mjs';
 import { startAppServer } from './serve.mjs';
 
@@ -79,11 +80,6 @@ try {
   feed.close();
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const FIGURES = [
   ['performance score', 'score', (x) => x.toFixed(2), `≥ ${GOALS.score.toFixed(2)}`, (x) => x >= GOALS.score],
   ['longest main-thread task', 'longestTask', (x) => `${x.toFixed(0)} ms`, `≤ ${GOALS.longestTask} ms`, (x) => x <= GOALS.longestTask],
