@@ -22,6 +22,29 @@ test.describe('start and tab bar', () => {
     expect(problems).toEqual([]);
   });
 
+  test('once the first list stands, the screens built in the background send no request and write nothing', async ({ page, feed }) => {
+    const logs: string[] = [];
+    page.on('console', (m) => m.type() === 'log' && logs.push(m.text()));
+    // Building the detail off the page loads its artwork: the sign that the background work has got that far.
+    const built = page.waitForRequest(/detail-bg\.png$/, { timeout: 20_000 });
+    await page.goto('/');
+    await expect(today(page).locator('app-match-card').first()).toBeVisible();
+    await built;
+    await page.waitForTimeout(1000);
+    expect(feed.paths).toEqual([PATHS.today]);
+    expect(logs).toHaveLength(1);
+    expect(await page.locator('app-detail, app-tab2, app-news').count()).toBe(0);
+  });
+
+  for (const path of ['/tabs/tab2', '/tabs/tab3']) {
+    test(`a start at ${path} sends no feed request`, async ({ page, feed }) => {
+      await page.goto(path);
+      await expect(page.locator('ion-card').first()).toBeVisible();
+      await page.waitForTimeout(500);
+      expect(feed.paths).toEqual([]);
+    });
+  }
+
   test('the start page has no inline event handler and its style sheet is in force without one', async ({ page }) => {
     // A content security policy without 'unsafe-inline' scripts would block such a handler.
     const html = await (await page.request.get('/')).text();

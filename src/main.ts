@@ -2,12 +2,15 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
+import { sendEarlyRequest } from './app/early-request';
 import { wasReported } from './app/error-handler';
 import { environment } from './environments/environment';
 
 if (environment.production) {
   enableProdMode();
 }
+
+sendEarlyRequest();
 
 // The scripts are evaluated in one task and the app starts in the next, so that the browser can
 // draw and take input in between rather than run both as one long task.

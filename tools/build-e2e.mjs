@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { writeIndex } from './make-index.mjs';
 import { appPort, builtPortsFile, e2eBuildDir, feedOrigin, feedPort } from './ports.mjs';
-import { addModulePreloads } from './preload-index.mjs';
+import { finishBuild } from './preload-index.mjs';
 
 await writeIndex({ feedOrigin, production: true });
 
@@ -23,7 +23,7 @@ const result = spawnSync(
   { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
 );
 if (result.status === 0) {
-  await addModulePreloads(join(e2eBuildDir, 'browser'));
+  await finishBuild(join(e2eBuildDir, 'browser'));
   writeFileSync(builtPortsFile, JSON.stringify({ feedPort, appPort }) + '\n');
 }
 process.exit(result.status ?? 1);

@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { writeIndex } from './make-index.mjs';
-import { addModulePreloads } from './preload-index.mjs';
+import { finishBuild } from './preload-index.mjs';
 import { checked, readSettings } from './settings.mjs';
 
 const args = process.argv.slice(2);
@@ -45,6 +45,6 @@ const result = spawnSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js
 if (result.status === 0 && !development) {
   // www/ itself, or the browser/ folder under another --output-path.
   const outputPath = args.find((arg) => arg.startsWith('--output-path='))?.slice('--output-path='.length);
-  await addModulePreloads(outputPath ? `${outputPath}/browser` : 'www');
+  await finishBuild(outputPath ? `${outputPath}/browser` : 'www');
 }
 process.exit(result.status ?? 1);

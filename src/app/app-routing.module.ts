@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { earlyRequestSettled } from './early-request';
 import { PreloadAllModulesWhenIdle } from './preloading';
 import { Tab1PageModule } from './tab1/tab1.module';
 import { TabsPageModule } from './tabs/tabs.module';
@@ -16,7 +17,7 @@ const newsUnit = () => import('./news/news.module').then((m) => m.NewsPageModule
 const inNextTask =
   <T>(unit: T) =>
   () =>
-    new Promise<T>((resolve) => setTimeout(() => resolve(unit)));
+    Promise.race([earlyRequestSettled(), new Promise((resolve) => setTimeout(resolve, 100))]).then(() => new Promise<T>((resolve) => setTimeout(() => resolve(unit))));
 
 // Every screen is a unit of its own whose one-entry table takes no further segments. The tab bar
 // and today's list ship in the initial bundle; every other unit loads on first use or, after the

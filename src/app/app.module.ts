@@ -1,6 +1,6 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { ErrorHandler, NgModule, provideZonelessChangeDetection } from '@angular/core';
-import { BrowserModule } from '@angular/platform-browser';
+import { BrowserModule, REMOVE_STYLES_ON_COMPONENT_DESTROY } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 
@@ -8,9 +8,9 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AdMobAdsService } from './device/admob-ads.service';
 import { AdsService } from './device/ads.service';
-import { InAppBrowserService } from './device/in-app-browser.service';
 import { SplashScreenService } from './device/splash-screen.service';
 import { StatusBarService } from './device/status-bar.service';
+import { earlyRequest } from './early-request';
 import { AppErrorHandler } from './error-handler';
 import { feedRequests } from './feed-requests';
 import { firstAnswerInterceptor } from './first-answer';
@@ -23,12 +23,14 @@ import { IonApp, IonRouterOutlet } from './shared/ui/ionic/shell';
   providers: [
     provideZonelessChangeDetection(),
     provideIonic(),
-    provideHttpClient(withFetch(), withInterceptors([firstAnswerInterceptor, feedRequests])),
+    provideHttpClient(withFetch(), withInterceptors([firstAnswerInterceptor, earlyRequest, feedRequests])),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ErrorHandler, useClass: AppErrorHandler },
+    // A screen's styles stay in the page once it has been built: opening it again (or for the first
+    // time after its warm-up) adds no style sheet and restyles nothing.
+    { provide: REMOVE_STYLES_ON_COMPONENT_DESTROY, useValue: false },
     StatusBarService,
     SplashScreenService,
-    InAppBrowserService,
     { provide: AdsService, useClass: AdMobAdsService },
   ],
   bootstrap: [AppComponent],

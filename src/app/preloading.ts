@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadAllModules, PreloadingStrategy, Route } from '@angular/router';
-import { Observable, from, switchMap } from 'rxjs';
+import { Observable, finalize, from, switchMap } from 'rxjs';
 
 import { FirstAnswer } from './first-answer';
+import { ScreenWarmUp } from './shared/ui/screen-warm-up';
 
 /** Completes once the browser has a quiet moment (or after `timeout` ms at the latest). */
 function idle(timeout: number): Observable<void> {
@@ -29,11 +30,13 @@ function idle(timeout: number): Observable<void> {
 export class PreloadAllModulesWhenIdle implements PreloadingStrategy {
   private readonly all = new PreloadAllModules();
   private readonly firstAnswer = inject(FirstAnswer);
+  private readonly warmUp = inject(ScreenWarmUp);
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return from(this.firstAnswer.navigationEnded()).pipe(
       switchMap(() => idle(3000)),
       switchMap(() => this.all.preload(route, load)),
+      finalize(() => this.warmUp.start()),
     );
   }
 }

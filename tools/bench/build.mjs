@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
 import { writeIndex } from '../make-index.mjs';
-import { addModulePreloads } from '../preload-index.mjs';
+import { finishBuild } from '../preload-index.mjs';
 
 const repo = fileURLToPath(new URL('../..', import.meta.url));
 const ng = `${repo}node_modules/@angular/cli/bin/ng.js`;
@@ -26,7 +26,7 @@ function run(args, cwd) {
 export async function buildApp(feedOrigin) {
   await writeIndex({ feedOrigin, production: true });
   run(['build', '--configuration=production', `--output-path=${benchDir}/app`, `--define=FEED_ORIGIN=${JSON.stringify(feedOrigin)}`], repo);
-  await addModulePreloads(appRoot);
+  await finishBuild(appRoot);
 }
 
 export function buildReference() {

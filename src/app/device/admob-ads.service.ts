@@ -1,7 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-
 import { Ad, AdConfig, AdsService } from './ads.service';
+import { phonePluginAvailable } from './phone-app';
 
 /** What the ad service uses of the AdMob plugin's module. */
 export type AdMobModule = Pick<typeof import('@capacitor-community/admob'), 'AdMob' | 'BannerAdPluginEvents'>;
@@ -12,8 +11,7 @@ export type AdMobModule = Pick<typeof import('@capacitor-community/admob'), 'AdM
  */
 export const ADMOB_LOADER = new InjectionToken<() => Promise<AdMobModule | null>>('AdMob plugin loader', {
   providedIn: 'root',
-  factory: () => () =>
-    Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('AdMob') ? import('@capacitor-community/admob') : Promise.resolve(null),
+  factory: () => async () => ((await phonePluginAvailable('AdMob')) ? import('@capacitor-community/admob') : null),
 });
 
 type Sdk = () => Promise<AdMobModule | null>;

@@ -29,7 +29,7 @@ export function windowFeatures(options: string): Record<string, string> {
  * `data:` address would run script with the app's rights, so anything else is refused and
  * written to the console.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class InAppBrowserService {
   /** The phone's plugin, loaded on the first use. */
   private plugin?: Promise<typeof import('@capacitor/inappbrowser')>;

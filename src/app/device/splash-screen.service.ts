@@ -1,12 +1,13 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+
+import { phonePluginAvailable } from './phone-app';
 
 /** The phone's splash screen. In a plain browser there is none and every call does nothing. */
 @Injectable()
 export class SplashScreenService {
   async hide(): Promise<void> {
-    if (!Capacitor.isPluginAvailable('SplashScreen')) return;
     try {
+      if (!(await phonePluginAvailable('SplashScreen'))) return;
       const { SplashScreen } = await import('@capacitor/splash-screen');
       await SplashScreen.hide();
     } catch (error) {

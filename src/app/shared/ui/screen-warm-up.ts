@@ -1,0 +1,44 @@
+import { EnvironmentInjector, Injectable, createComponent, inject } from '@angular/core';
+
+import { loadedScreens } from './screen-route';
+
+/**
+ * Builds each loaded screen once, off the page, in the browser's idle time, and discards it: the
+ * framework keeps what it works out on a screen's first build (its template's structure, its
+ * styles in the page), so the user's first opening of the screen costs what a later one does.
+ * Only the screen's creation runs: no change detection, so no `ngOnInit`, no feed request and no
+ * console entry; its pictures are not drawn either (the page is never attached to the document).
+ */
+@Injectable({ providedIn: 'root' })
+export class ScreenWarmUp {
+  private readonly injector = inject(EnvironmentInjector);
+  private running = false;
+  private readonly done = new Set<unknown>();
+
+  /** Warms up every screen loaded so far that is not built yet, one per idle period. */
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    const next = (deadline?: IdleDeadline) => {
+      while (loadedScreens.length > 0 && (!deadline || deadline.timeRemaining() > 0)) {
+        const screen = loadedScreens.shift();
+        if (!screen || this.done.has(screen)) continue;
+        this.done.add(screen);
+        try {
+          createComponent(screen, { environmentInjector: this.injector }).destroy();
+        } catch {
+          // A screen that cannot be built off the page is simply built on its first opening.
+        }
+        if (!deadline) break;
+      }
+      if (loadedScreens.length === 0) this.running = false;
+      else later(next);
+    };
+    later(next);
+  }
+}
+
+function later(task: (deadline?: IdleDeadline) => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 50);
+}
