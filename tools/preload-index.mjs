@@ -3,10 +3,12 @@
 //   for at most ten of the start's chunks; the browser finds the others only once the chunks that
 //   import them have arrived and been parsed, one round of requests later. This adds a link for
 //   every chunk that the start script imports statically, directly or through other chunks;
-// - marks every other chunk (the screens, loaded in the background once the first screen stands)
-//   for eager compilation. Chromium's JavaScript engine otherwise compiles each function when it
-//   first runs, which is when the user first opens the screen; with the mark it compiles the whole
-//   chunk as it loads, in the background. Other engines read the mark as a comment.
+// - marks every script for eager compilation (Chromium's explicit compile hint). The JavaScript
+//   engine otherwise compiles each function on the main thread when it first runs: during the
+//   start for the start's scripts, and at the user's first opening of a screen for the screens'.
+//   With the mark it compiles the whole file while the file loads, on a background thread. Nearly
+//   every function of the start's scripts runs during the start, and the screens' scripts load
+//   in the background once the first screen stands. Other engines read the mark as a comment.
 // Usage: node tools/preload-index.mjs DIR   (the folder holding the built index.html)
 import { readFile, readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -18,10 +20,11 @@ const STATIC_IMPORT = /(?:^|[;\s}])(?:import|export)\s*(?:[\w$*{][^"';]*?from\s*
 /** Chromium's explicit compile hint: compile every function of the file as it loads. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** The start page and the chunks its start scripts import statically, directly or not. */
-async function startChunks(dir) {
-  const html = await readFile(join(dir, 'index.html'), 'utf8');
+export async function addModulePreloads(dir) {
+  const indexFile = join(dir, 'index.html');
+  let html = await readFile(indexFile, 'utf8');
   const entries = [...html.matchAll(/<script src="([\w.-]+\.js)" type="module"><\/script>/g)].map((m) => m[1]);
+  const listed = new Set([...html.matchAll(/<link rel="modulepreload" href="([\w.-]+\.js)">/g)].map((m) => m[1]));
   const seen = new Set(entries);
   const queue = [...entries];
   while (queue.length) {
@@ -33,15 +36,6 @@ async function startChunks(dir) {
       }
     }
   }
-  return { html, entries, seen };
-}
-
-export async function addModulePreloads(dir) {
-  const indexFile = join(dir, 'index.html');
-  const start = await startChunks(dir);
-  const { entries, seen } = start;
-  let html = start.html;
-  const listed = new Set([...html.matchAll(/<link rel="modulepreload" href="([\w.-]+\.js)">/g)].map((m) => m[1]));
   const missing = [...seen].filter((file) => !entries.includes(file) && !listed.has(file));
   if (missing.length === 0) return 0;
   const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
@@ -52,12 +46,11 @@ export async function addModulePreloads(dir) {
   return missing.length;
 }
 
-/** Puts the compile hint at the top of every chunk the start does not load; returns how many it marked. */
+/** Puts the compile hint at the top of every script; returns how many it marked. */
 export async function addCompileHints(dir) {
-  const { seen } = await startChunks(dir);
   let marked = 0;
   for (const file of await readdir(dir)) {
-    if (!/^chunk-[\w-]+\.js$/.test(file) || seen.has(file)) continue;
+    if (!/^[\w-]+\.js$/.test(file)) continue;
     const source = await readFile(join(dir, file), 'utf8');
     if (source.startsWith(COMPILE_HINT)) continue;
     await writeFile(join(dir, file), COMPILE_HINT + source);

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import { COMPILE_HINT, finishBuild } from './preload-index.mjs';
 
-test('the start’s chunks are preloaded, the screens’ chunks marked for eager compilation, once', async () => {
+test('the start’s chunks are preloaded and every script is marked for eager compilation, once', async () => {
   const dir = await mkdtemp(join(tmpdir(), 'preload-index-'));
   const files = {
     'index.html': '<html><body><link rel="modulepreload" href="chunk-A.js"><script src="main-M.js" type="module"></script></body></html>',
@@ -19,14 +19,17 @@ test('the start’s chunks are preloaded, the screens’ chunks marked for eager
   };
   for (const [name, text] of Object.entries(files)) await writeFile(join(dir, name), text);
 
-  assert.deepEqual(await finishBuild(dir), { preloads: 2, hinted: 2 });
+  assert.deepEqual(await finishBuild(dir), { preloads: 2, hinted: 6 });
   const html = await readFile(join(dir, 'index.html'), 'utf8');
   assert.match(html, /<link rel="modulepreload" href="chunk-B.js"><link rel="modulepreload" href="chunk-C.js"><script src="main-M.js"/);
   assert.doesNotMatch(html, /chunk-LAZY|chunk-SHARED/);
-  for (const name of ['main-M.js', 'chunk-A.js', 'chunk-B.js', 'chunk-C.js']) assert.equal(await readFile(join(dir, name), 'utf8'), files[name]);
-  for (const name of ['chunk-LAZY.js', 'chunk-SHARED.js']) assert.equal(await readFile(join(dir, name), 'utf8'), COMPILE_HINT + files[name]);
+  for (const name of Object.keys(files).filter((n) => n.endsWith('.js'))) {
+    assert.equal(await readFile(join(dir, name), 'utf8'), COMPILE_HINT + files[name]);
+  }
+  assert.equal(await readFile(join(dir, 'index.html'), 'utf8'), html);
 
-  // A second run changes nothing.
+  // A second run changes nothing; the marks do not hide the imports from the first step.
   assert.deepEqual(await finishBuild(dir), { preloads: 0, hinted: 0 });
   assert.equal(await readFile(join(dir, 'chunk-LAZY.js'), 'utf8'), COMPILE_HINT + files['chunk-LAZY.js']);
+  assert.equal(await readFile(join(dir, 'index.html'), 'utf8'), html);
 });
