@@ -17,6 +17,8 @@ describe('the early request for today’s feed', () => {
     if (root) doc.body.append(doc.createElement('app-root'));
     return doc;
   };
+  /** Until after the task that delivers (it is queued once the answer is known to be in). */
+  const nextTask = () => new Promise((resolve) => setTimeout(() => setTimeout(resolve)));
   /** Subscribes to today's feed and records what it delivers. */
   const load = () => {
     const seen: { value?: unknown; error?: unknown } = {};
@@ -55,8 +57,11 @@ describe('the early request for today’s feed', () => {
     expect(init.cache).toBe('no-store');
     expect(init.headers).toEqual({ Accept: 'application/json, text/plain, */*' });
     await earlyRequestSettled();
-    // Already in: delivered at once, within the subscription.
-    expect(load().value).toEqual([{ id: 1 }]);
+    // Already in: delivered in the next task, not within the one that asked.
+    const seen = load();
+    expect(seen).toEqual({});
+    await nextTask();
+    expect(seen.value).toEqual([{ id: 1 }]);
     http.expectNone(today);
     // Every later request is sent.
     load();
@@ -72,6 +77,7 @@ describe('the early request for today’s feed', () => {
     expect(seen).toEqual({});
     answer(new Response('[]'));
     await settled;
+    await nextTask();
     expect(seen.value).toEqual([]);
   });
 
@@ -88,6 +94,7 @@ describe('the early request for today’s feed', () => {
       sendEarlyRequest('/tabs', page());
       await earlyRequestSettled();
       const seen = load();
+      await nextTask();
       check(seen);
       expect('value' in seen !== 'error' in seen).toBe(true);
     });
@@ -106,7 +113,7 @@ describe('the early request for today’s feed', () => {
     expect(seen).toEqual({});
     await vi.advanceTimersByTimeAsync(1);
     expect(signal.aborted).toBe(true);
-    expect((seen.error as HttpErrorResponse).error).toBeInstanceOf(NoAnswerError);
+    await vi.waitFor(() => expect((seen.error as HttpErrorResponse | undefined)?.error).toBeInstanceOf(NoAnswerError));
   });
 
   it('is aborted when the screen stops waiting for it', () => {

@@ -63,7 +63,9 @@ export function earlyRequestSettled(): Promise<void> {
 /**
  * Hands the early request to the first GET of its address: the answer is delivered as the HTTP
  * client's fetch backend delivers one (a JSON body, `null` for an empty one; a failed status or an
- * unreadable body fails the request), at once when it is already in. Every later request is sent.
+ * unreadable body fails the request), in a task of its own: when it is already in, in the task
+ * after the one that asked, so that building the screen and drawing its rows are two tasks, not
+ * one long one. Every later request is sent.
  */
 export const earlyRequest: HttpInterceptorFn = (req, next) => {
   const entry = early;
@@ -71,10 +73,17 @@ export const earlyRequest: HttpInterceptorFn = (req, next) => {
   early = undefined;
   return new Observable((subscriber) => {
     let live = true;
-    if (entry.outcome) deliver(entry.outcome, subscriber);
-    else void entry.settled.then(() => live && entry.outcome && deliver(entry.outcome, subscriber));
+    const settled = entry.outcome ? Promise.resolve() : entry.settled;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void settled.then(() => {
+      if (live && entry.outcome) {
+        const outcome = entry.outcome;
+        timer = setTimeout(() => deliver(outcome, subscriber));
+      }
+    });
     return () => {
       live = false;
+      clearTimeout(timer);
       if (!entry.outcome) entry.controller.abort();
     };
   });

@@ -1,4 +1,7 @@
-import { OVERSCAN_PX, WINDOW_FROM, rowRange } from './row-window';
+import { ElementRef, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { OVERSCAN_PX, RowWindow, WINDOW_FROM, rowRange } from './row-window';
 
 describe('rowRange', () => {
   it.each([0, 1, 30, WINDOW_FROM])('a list of %i rows draws every row', (count) => {
@@ -29,5 +32,40 @@ describe('rowRange', () => {
 
   it('moves in steps, so small scrolls keep the same rows', () => {
     expect(rowRange(20_000, 95, 217, 50_000, 812)).toEqual(rowRange(20_000, 95, 217, 50_010, 812));
+  });
+});
+
+describe('RowWindow', () => {
+  const band = 95;
+  const top = 217;
+  const make = () =>
+    TestBed.runInInjectionContext(() => new RowWindow(band, signal<ElementRef<HTMLElement> | undefined>(undefined), top));
+
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('a short list that comes before the screen is measured is drawn as far as the screen shows, then whole after that frame', async () => {
+    const rows = make();
+    const items = Array.from({ length: 24 }, (_, i) => i);
+    const shown = Math.ceil((innerHeight - top) / band);
+    expect(shown).toBeLessThan(items.length);
+    const first = rows.view(items);
+    expect(first.rows.map((r) => r.item)).toEqual(items.slice(0, shown));
+    expect(first).toMatchObject({ before: 0, after: (items.length - shown) * band });
+    await vi.advanceTimersByTimeAsync(50);
+    const whole = rows.view(items);
+    expect(whole.rows.map((r) => r.index)).toEqual(items);
+    expect(whole).toMatchObject({ before: 0, after: 0 });
+  });
+
+  it('a list that fits the screen is drawn whole at once, and a new list of another length starts over', async () => {
+    const rows = make();
+    expect(rows.view([1, 2, 3]).rows).toHaveLength(3);
+    const long = Array.from({ length: 30 }, (_, i) => i);
+    expect(rows.view(long).rows.length).toBeLessThan(30);
+    // Replaced before the completion: the completion of the old list does nothing.
+    expect(rows.view(long.slice(0, 2)).rows).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(rows.view(long.slice(0, 2)).rows).toHaveLength(2);
   });
 });

@@ -54,6 +54,8 @@ export class RowWindow {
   private range: RowRange = { start: 0, end: 0 };
   private scroller: HTMLElement | null = null;
   private count = 0;
+  /** The pending completion of a list first drawn only as far as the screen shows. */
+  private completing = 0;
 
   constructor(
     private readonly band: number,
@@ -78,6 +80,7 @@ export class RowWindow {
     });
     destroyRef.onDestroy(() => {
       cancelAnimationFrame(frame);
+      cancelAnimationFrame(this.completing);
       this.scroller?.removeEventListener('scroll', update);
       removeEventListener('resize', update);
     });
@@ -94,11 +97,31 @@ export class RowWindow {
       this.count = all.length;
       // Until the list has been measured, draw what a screen at the top shows.
       this.range = this.scroller ? this.compute() : rowRange(all.length, this.band, this.padTop, 0, innerHeight);
+      if (!this.scroller && this.range.end === all.length) this.firstScreenFirst();
     }
     const { start, end } = this.range;
     const rows: WindowRow<T>[] = [];
     for (let index = start; index < Math.min(end, all.length); index++) rows.push({ item: all[index], index });
     return { rows, before: start * this.band, after: Math.max(0, all.length - end) * this.band };
+  }
+
+  /**
+   * A short list that arrives before the screen has been measured (the first list of a screen)
+   * is drawn as far as the screen shows, and whole in the task after that frame: the rows below
+   * the screen wait one frame, their spacer holds their place meanwhile.
+   */
+  private firstScreenFirst(): void {
+    const shown = Math.ceil((innerHeight - this.padTop) / this.band);
+    if (this.count <= shown) return;
+    const count = this.count;
+    this.range = { start: 0, end: shown };
+    this.completing = requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (this.count !== count || this.range.end !== shown) return;
+        this.range = { start: 0, end: count };
+        this.moved.update((n) => n + 1);
+      }),
+    );
   }
 
   private compute(): RowRange {
