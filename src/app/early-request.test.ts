@@ -17,8 +17,8 @@ describe('the early request for today’s feed', () => {
     if (root) doc.body.append(doc.createElement('app-root'));
     return doc;
   };
-  /** Until after the task that delivers (it is queued once the answer is known to be in). */
-  const nextTask = () => new Promise((resolve) => setTimeout(() => setTimeout(resolve)));
+  /** Until after the next frame's start, where an answer that is in is delivered. */
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
   /** Subscribes to today's feed and records what it delivers. */
   const load = () => {
     const seen: { value?: unknown; error?: unknown } = {};
@@ -57,10 +57,10 @@ describe('the early request for today’s feed', () => {
     expect(init.cache).toBe('no-store');
     expect(init.headers).toEqual({ Accept: 'application/json, text/plain, */*' });
     await earlyRequestSettled();
-    // Already in: delivered in the next task, not within the one that asked.
+    // Already in: delivered at the next frame, not within the task that asked.
     const seen = load();
     expect(seen).toEqual({});
-    await nextTask();
+    await nextFrame();
     expect(seen.value).toEqual([{ id: 1 }]);
     http.expectNone(today);
     // Every later request is sent.
@@ -77,7 +77,7 @@ describe('the early request for today’s feed', () => {
     expect(seen).toEqual({});
     answer(new Response('[]'));
     await settled;
-    await nextTask();
+    await nextFrame();
     expect(seen.value).toEqual([]);
   });
 
@@ -94,7 +94,7 @@ describe('the early request for today’s feed', () => {
       sendEarlyRequest('/tabs', page());
       await earlyRequestSettled();
       const seen = load();
-      await nextTask();
+      await nextFrame();
       check(seen);
       expect('value' in seen !== 'error' in seen).toBe(true);
     });
