@@ -37,12 +37,12 @@ export class LeagueCardsComponent {
    * The cards drawn: at first those a screen shows, all of them in the task after that frame, so
    * that opening a picker builds only what the user sees before it is drawn.
    */
-  protected readonly shown = signal(FIRST_SCREEN);
+  protected readonly shown = signal(Math.ceil(innerHeight / CARD_PITCH_PX));
 
   constructor() {
     afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.shown.set(LEAGUES.length))));
   }
 }
 
-/** League cards on a screen of 812 px (a card and its margins take some 150 px). */
-const FIRST_SCREEN = 6;
+/** About the height a league card and its margins take. */
+const CARD_PITCH_PX = 150;

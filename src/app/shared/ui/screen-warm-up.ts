@@ -7,7 +7,8 @@ import { loadedScreens } from './screen-route';
  * framework keeps what it works out on a screen's first build (its template's structure, its
  * styles in the page), so the user's first opening of the screen costs what a later one does.
  * Only the screen's creation runs: no change detection, so no `ngOnInit`, no feed request and no
- * console entry; its pictures are not drawn either (the page is never attached to the document).
+ * console entry. The screen is never attached to the document; its own artwork is fetched, as for
+ * any picture built, so it is at hand when the screen first opens.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenWarmUp {
