@@ -17,8 +17,6 @@ describe('the early request for today’s feed', () => {
     if (root) doc.body.append(doc.createElement('app-root'));
     return doc;
   };
-  /** Until after the next frame's start, where an answer that is in is delivered. */
-  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
   /** Subscribes to today's feed and records what it delivers. */
   const load = () => {
     const seen: { value?: unknown; error?: unknown } = {};
@@ -57,11 +55,8 @@ describe('the early request for today’s feed', () => {
     expect(init.cache).toBe('no-store');
     expect(init.headers).toEqual({ Accept: 'application/json, text/plain, */*' });
     await earlyRequestSettled();
-    // Already in: delivered at the next frame, not within the task that asked.
-    const seen = load();
-    expect(seen).toEqual({});
-    await nextFrame();
-    expect(seen.value).toEqual([{ id: 1 }]);
+    // Already in: delivered at once, within the subscription.
+    expect(load().value).toEqual([{ id: 1 }]);
     http.expectNone(today);
     // Every later request is sent.
     load();
@@ -77,7 +72,6 @@ describe('the early request for today’s feed', () => {
     expect(seen).toEqual({});
     answer(new Response('[]'));
     await settled;
-    await nextFrame();
     expect(seen.value).toEqual([]);
   });
 
@@ -94,7 +88,6 @@ describe('the early request for today’s feed', () => {
       sendEarlyRequest('/tabs', page());
       await earlyRequestSettled();
       const seen = load();
-      await nextFrame();
       check(seen);
       expect('value' in seen !== 'error' in seen).toBe(true);
     });
@@ -113,7 +106,7 @@ describe('the early request for today’s feed', () => {
     expect(seen).toEqual({});
     await vi.advanceTimersByTimeAsync(1);
     expect(signal.aborted).toBe(true);
-    await vi.waitFor(() => expect((seen.error as HttpErrorResponse | undefined)?.error).toBeInstanceOf(NoAnswerError));
+    expect((seen.error as HttpErrorResponse).error).toBeInstanceOf(NoAnswerError);
   });
 
   it('is aborted when the screen stops waiting for it', () => {

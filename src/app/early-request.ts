@@ -1,5 +1,4 @@
 import { HttpErrorResponse, HttpHeaders, HttpInterceptorFn, HttpResponse } from '@angular/common/http';
-import { ApplicationRef, inject } from '@angular/core';
 import { Observable, Subscriber } from 'rxjs';
 
 import { environment } from '../environments/environment';
@@ -64,31 +63,18 @@ export function earlyRequestSettled(): Promise<void> {
 /**
  * Hands the early request to the first GET of its address: the answer is delivered as the HTTP
  * client's fetch backend delivers one (a JSON body, `null` for an empty one; a failed status or an
- * unreadable body fails the request), at the start of the next frame once it is in, and the app is
- * brought up to date at once: building the screen and drawing its rows are two tasks, not one long
- * one, and the rows are still drawn in the frame that first shows the screen. Every later request
- * is sent.
+ * unreadable body fails the request), at once when it is already in. Every later request is sent.
  */
 export const earlyRequest: HttpInterceptorFn = (req, next) => {
   const entry = early;
   if (!entry || req.method !== 'GET' || req.urlWithParams !== entry.url) return next(req);
   early = undefined;
-  const app = inject(ApplicationRef);
   return new Observable((subscriber) => {
     let live = true;
-    const settled = entry.outcome ? Promise.resolve() : entry.settled;
-    let frame = 0;
-    void settled.then(() => {
-      if (!live || !entry.outcome) return;
-      const outcome = entry.outcome;
-      frame = requestAnimationFrame(() => {
-        deliver(outcome, subscriber);
-        app.tick();
-      });
-    });
+    if (entry.outcome) deliver(entry.outcome, subscriber);
+    else void entry.settled.then(() => live && entry.outcome && deliver(entry.outcome, subscriber));
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
       if (!entry.outcome) entry.controller.abort();
     };
   });
