@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+
 import { Ad, AdConfig, AdsService } from './ads.service';
 import { phonePluginAvailable } from './phone-app';
 

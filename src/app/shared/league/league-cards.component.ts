@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, computed, output, signal } from '@angular/core';
 
 import { LEAGUES, LeagueCode } from '../../leagues';
 import { IonContent } from '../ui/ionic/content';
@@ -10,7 +10,7 @@ import { IonCard } from '../ui/ionic/card';
   imports: [IonContent, IonCard],
   template: `
     <ion-content class="framework-background" lang="ar">
-      @for (league of leagues.slice(0, shown()); track league.code) {
+      @for (league of leagues(); track league.code) {
         <ion-card button class="ion-focusable" (click)="pick.emit(league.code)" [attr.data-league]="league.code">
           <!-- The card is named by its label alone; the logo's text shows only when it fails. -->
           <img [src]="league.logo" alt="icon" width="200" height="100" aria-hidden="true" />
@@ -31,13 +31,13 @@ import { IonCard } from '../ui/ionic/card';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LeagueCardsComponent {
-  protected readonly leagues = LEAGUES;
   readonly pick = output<LeagueCode>();
   /**
-   * The cards drawn: at first those a screen shows, all of them in the task after that frame, so
-   * that opening a picker builds only what the user sees before it is drawn.
+   * How many cards are drawn: at first those a screen shows, all of them in the task after that
+   * frame, so that opening a picker builds only what the user sees before it is drawn.
    */
-  protected readonly shown = signal(Math.ceil(innerHeight / CARD_PITCH_PX));
+  private readonly shown = signal(Math.ceil(innerHeight / CARD_PITCH_PX));
+  protected readonly leagues = computed(() => LEAGUES.slice(0, this.shown()));
 
   constructor() {
     afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.shown.set(LEAGUES.length))));
