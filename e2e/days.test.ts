@@ -101,10 +101,11 @@ test.describe('yesterday’s and tomorrow’s lists', () => {
     await expect(ycards.nth(4).locator('.score1')).toHaveText('1');
     await expect(ycards.nth(4).locator('.score2')).toHaveText('0');
 
+    const answer = page.waitForResponse((r) => new URL(r.url()).pathname === PATHS.tomorrow);
     await yesterday(page).locator('app-switcher button', { hasText: 'الغد' }).click();
     const tcards = tomorrow(page).locator('app-match-card');
-    await expect(tcards.first()).toBeVisible();
-    const n = await tcards.count();
+    const n = ((await (await answer).json()) as unknown[]).length;
+    await expect(tcards).toHaveCount(n);
     await expect(tcards.locator('.badge')).toHaveText(Array(n).fill('GMT'));
     await expect(tcards.nth(2).locator('.time')).toHaveText('14:00');
     await expect(tcards.nth(2).locator('.score1')).toHaveText('-');

@@ -43,10 +43,12 @@ test.describe('no answer', () => {
 
     test(`pull: a reload that ${what} ends the indicator after the time limit and keeps the cards; the next pull is sent`, async () => {
       const { page } = lab;
+      const first = page.waitForResponse((r) => new URL(r.url()).pathname === PATHS.today);
       await page.goto('/');
       const cards = today(page).locator('app-match-card');
-      await expect(cards.first()).toBeVisible();
-      const shown = await cards.count();
+      // The rows below the first screen follow a frame later: the whole first list is its answer's length.
+      const shown = ((await (await first).json()) as unknown[]).length;
+      await expect(cards).toHaveCount(shown);
       await lab.hang(PATHS.today, how);
       await expect(async () => {
         await pullDown(page);
