@@ -1,10 +1,12 @@
 // Serves the built app (www/) as a single-page app: files as they are, every other path gets the
 // start page. With `compress`, texts, scripts, styles and fonts go out gzip-compressed to browsers
-// that accept it, as a production web server sends them.
+// that accept it, as a production web server sends them. With `tls` ({ key, cert }), it speaks
+// HTTP/2 over TLS (and HTTP/1.1 to clients that do not offer HTTP/2), as a production host does.
 // Usage: node tools/serve.mjs [dir] [--gzip] (env APP_PORT, APP_HOST).
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
+import { createSecureServer } from 'node:http2';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -25,11 +27,12 @@ const TYPES = {
 /** Types worth compressing; pictures are compressed already. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.txt', '.ico']);
 
-export function startAppServer({ root = 'www', port = 8100, host = '127.0.0.1', compress = false } = {}) {
+export function startAppServer({ root = 'www', port = 8100, host = '127.0.0.1', compress = false, tls = undefined } = {}) {
   const base = resolve(root);
   /** Compressed bodies by file; the built files do not change while the server runs. */
   const gzipped = new Map();
-  const server = createServer(async (req, res) => {
+  /** @type {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => Promise<void>} */
+  const answer = async (req, res) => {
     let path;
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -58,7 +61,8 @@ export function startAppServer({ root = 'www', port = 8100, host = '127.0.0.1', 
     }
     res.writeHead(200, headers);
     createReadStream(target).pipe(res);
-  });
+  };
+  const server = tls ? createSecureServer({ ...tls, allowHTTP1: true }, answer) : createServer(answer);
   return new Promise((ok) => server.listen(port, host, () => ok(server)));
 }
 
