@@ -1,10 +1,14 @@
 // Draws every picture the app uses (header backgrounds, cards, league emblems, logo, favicon) and
 // the source artwork of the phone apps' launcher icons and splash screens (resources/, turned into
 // every size by @capacitor/assets). Each picture is an SVG drawing in CSS pixels, rasterised by
-// resvg at its output scale. Run from the repo root: npm run artwork   (output is deterministic)
+// resvg at its output scale. The app's own pictures are then recompressed by oxipng, losslessly:
+// the same pixels in about half the bytes. Run from the repo root: npm run artwork   (output is
+// deterministic)
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
+import optimise, { init as initOxipng } from '@jsquash/oxipng/optimise.js';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
@@ -396,6 +400,24 @@ for (const [file, background] of [['splash.png', '#f9f9f9'], ['splash-dark.png',
   d.fill(rect(0, 0, 2732, 2732), background);
   emblem(d, 1366, 1366 - 43 * 5, 5);
   d.save(`${RESOURCES}/${file}`);
+}
+
+// The pictures the app loads: recompressed losslessly, and each checked to decode to the same pixels.
+// (The launcher and splash sources in resources/ are recoded by @capacitor/assets anyway.)
+await initOxipng(await WebAssembly.compile(fs.readFileSync(createRequire(import.meta.url).resolve('@jsquash/oxipng/codec/pkg/squoosh_oxipng_bg.wasm'))));
+const samePixels = (a, b) => {
+  const [x, y] = [PNG.sync.read(a), PNG.sync.read(b)];
+  return x.width === y.width && x.height === y.height && x.data.equals(y.data);
+};
+for (const entry of written) {
+  const [file] = entry;
+  if (!file.endsWith('.png') || file.startsWith(RESOURCES)) continue;
+  const original = fs.readFileSync(file);
+  const smaller = Buffer.from(await optimise(original, { level: 4, optimiseAlpha: false }));
+  if (smaller.length >= original.length) continue;
+  if (!samePixels(original, smaller)) throw new Error(`${file}: recompression changed its pixels`);
+  fs.writeFileSync(file, smaller);
+  entry[2] = smaller.length;
 }
 
 let total = 0;
