@@ -84,6 +84,7 @@ test.describe('start and tab bar', () => {
     for (const [tab, icon, label] of expected) {
       const button = page.locator(`ion-tab-button[tab="${tab}"]`);
       await expect(button.locator('ion-icon')).toHaveAttribute('name', icon);
+      await expect(button.locator('ion-icon svg')).toBeVisible(); // its picture drawn
       expect(await button.locator('ion-label').textContent()).toBe(label);
       const x = (await button.boundingBox())!.x;
       expect(x).toBeGreaterThan(lastX);

@@ -4,9 +4,12 @@ import { football, logoDribbble, trophy } from 'ionicons/icons';
 
 import { environment } from '../../environments/environment';
 import { Ad, AdsService } from '../device/ads.service';
+import { readIconsAhead } from '../shared/ui/ionic/tabs';
 
-// The tab bar's icons, registered once when the tab bar unit loads.
+// The tab bar's icons, registered once when the tab bar unit loads, and read in the task after
+// that, before the tab bar is built (the first screens are built in a later task).
 addIcons({ football, trophy, 'logo-dribbble': logoDribbble });
+setTimeout(() => readIconsAhead(['logo-dribbble', 'trophy', 'football']));
 
 /**
  * The home screen: the bottom tab bar and the shown tab's screen above it. Created once per run,

@@ -57,6 +57,23 @@ const ICON_INPUTS = ['color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode', 'n
 export class IonIcon extends IonicProxy {}
 
 /**
+ * Has the icon element read the named icons now, off the page: it parses an icon's picture the
+ * first time an element shows it and keeps the result for every later one. Called in a task of its
+ * own before the tab bar is built, this keeps that parsing out of the start's longest task.
+ */
+export function readIconsAhead(names: readonly string[]): void {
+  const box = document.createElement('div');
+  box.hidden = true;
+  for (const name of names) {
+    const icon = document.createElement('ion-icon');
+    icon.setAttribute('name', name);
+    box.append(icon);
+  }
+  document.body.append(box);
+  box.remove();
+}
+
+/**
  * Marks tabs written as `ion-tab` elements; the app has none (its tabs are routes), so the tab bar
  * keeps its router outlet. Ionic's tabs look for these among their children.
  */
