@@ -31,7 +31,7 @@ export function startAppServer({ root = 'www', port = 8100, host = '127.0.0.1', 
   const base = resolve(root);
   /** Compressed bodies by file; the built files do not change while the server runs. */
   const gzipped = new Map();
-  /** @type {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => Promise<void>} */
+  /** Answers one request; the same for HTTP/1.1 and for HTTP/2's compatibility requests. */
   const answer = async (req, res) => {
     let path;
     try {
