@@ -8,8 +8,9 @@ import { readIconsAhead } from '../shared/ui/ionic/tabs';
 
 // The tab bar's icons, registered once when the tab bar unit loads, and read in the task after
 // that, before the tab bar is built (the first screens are built in a later task).
-addIcons({ football, trophy, 'logo-dribbble': logoDribbble });
-setTimeout(() => readIconsAhead(['logo-dribbble', 'trophy', 'football']));
+const TAB_ICONS = { 'logo-dribbble': logoDribbble, trophy, football };
+addIcons(TAB_ICONS);
+setTimeout(() => readIconsAhead(Object.keys(TAB_ICONS)));
 
 /**
  * The home screen: the bottom tab bar and the shown tab's screen above it. Created once per run,
