@@ -114,6 +114,31 @@ test.describe('analytics and ads without outside network', () => {
     expect(run.tagRequests).toEqual([TAG]);
   });
 
+  test('a tab bar screen built again in the same run, after a step forward through the history, asks for no ad', async ({ page }) => {
+    await answer(page, PATHS.today, [match()]);
+    const run = watch(page);
+    await page.goto('/');
+    await expect.poll(() => run.adEntries('banner').length + run.adEntries('interstitial').length).toBe(2);
+    await page.locator('app-tabs').evaluate((el) => ((el as unknown as { startMark: string }).startMark = 'start'));
+
+    // Detail, back to today's list, forward to the detail again: that step replaces the tab bar
+    // screen, and going back builds a new one.
+    await screen(page, 'app-tab1').locator('app-match-card').click();
+    await expect(page).toHaveURL(/\/detail$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await page.goForward();
+    await expect(page).toHaveURL(/\/detail$/);
+    await page.goBack();
+    await expect(screen(page, 'app-tab1').locator('app-match-card')).toBeVisible();
+    await expect(page.locator('app-tabs')).toHaveCount(1);
+    expect(await page.locator('app-tabs').evaluate((el) => (el as unknown as { startMark?: string }).startMark)).toBeUndefined();
+
+    await page.waitForTimeout(500);
+    expect(run.adEntries('interstitial')).toEqual(ONE_ENTRY('interstitial'));
+    expect(run.adEntries('banner')).toEqual(ONE_ENTRY('banner'));
+  });
+
   test('a reload is a new run: the start records and both ads once more, the queue starting afresh', async ({ page }) => {
     const run = watch(page);
     await page.goto('/tabs/tab2');

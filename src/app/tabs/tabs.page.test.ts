@@ -15,18 +15,24 @@ describe('TabsPage ads', () => {
   let ads: FakeAds;
   let errors: MockInstance<typeof console.error>;
 
-  beforeEach(() => {
+  const createPage = () => TestBed.runInInjectionContext(() => new TabsPage());
+  /** The frame that draws the tab bar screen, and the task after it. */
+  const frameShown = () => new Promise((ok) => requestAnimationFrame(() => setTimeout(() => setTimeout(ok))));
+
+  beforeEach(async () => {
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [provideZonelessChangeDetection(), FakeAds, { provide: AdsService, useExisting: FakeAds }],
     });
     ads = TestBed.inject(FakeAds);
-    TestBed.runInInjectionContext(() => new TabsPage());
+    createPage();
+    expect(ads.log, 'nothing before the screen has been drawn').toEqual([]);
+    await frameShown();
   });
 
   afterEach(() => errors.mockRestore());
 
-  it('configures and prepares the interstitial, then the banner, at once, with the exact records', () => {
+  it('configures and prepares the interstitial, then the banner, once the screen is drawn, with the exact records', () => {
     expect(ads.log).toEqual(['interstitial.configure', 'interstitial.prepare', 'banner.configure', 'banner.prepare']);
     expect(ads.interstitial.configs).toStrictEqual([{ autoShow: true, isTesting: false, id: environment.interstitialAdUnitId }]);
     expect(ads.banner.configs).toStrictEqual([{ autoShow: true, isTesting: false, id: environment.bannerAdUnitId }]);
@@ -57,6 +63,12 @@ describe('TabsPage ads', () => {
     await settled();
     expect(errors.mock.calls).toEqual([[bannerError], [interstitialError]]);
     expect(ads.log.filter((call) => call.endsWith('.show'))).toEqual([]);
+  });
+
+  it('asks for the ads once per run: a tab bar screen created later in the run asks for none', async () => {
+    createPage();
+    await frameShown();
+    expect(ads.log.filter((call) => call.endsWith('.prepare'))).toEqual(['interstitial.prepare', 'banner.prepare']);
   });
 
   it('shows the ad that is ready although the other one failed', async () => {

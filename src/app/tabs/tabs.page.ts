@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, Injectable, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { football, logoDribbble, trophy } from 'ionicons/icons';
 
@@ -13,8 +13,19 @@ addIcons(TAB_ICONS);
 setTimeout(() => readIconsAhead(Object.keys(TAB_ICONS)));
 
 /**
- * The home screen: the bottom tab bar and the shown tab's screen above it. Created once per run,
- * so the two ads are asked for once per run.
+ * Whether this run's ads have been asked for. A run may create the tab bar screen more than once:
+ * a step forward through the browser's history replaces the screen it leaves, the tab bar screen
+ * included, and going back to the tab bar then builds a new one. Only the first one asks.
+ */
+@Injectable({ providedIn: 'root' })
+export class RunAds {
+  asked = false;
+}
+
+/**
+ * The home screen: the bottom tab bar and the shown tab's screen above it. The first one of a run
+ * asks for the two ads, once the frame that draws it has been shown: the ads never hold up a
+ * screen.
  */
 @Component({
   selector: 'app-tabs',
@@ -26,8 +37,15 @@ export class TabsPage {
   private readonly ads = inject(AdsService);
 
   constructor() {
-    this.launchInterstitial();
-    this.showBanner();
+    const run = inject(RunAds);
+    if (run.asked) return;
+    run.asked = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.launchInterstitial();
+        this.showBanner();
+      }),
+    );
   }
 
   launchInterstitial(): void {
