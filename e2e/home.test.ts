@@ -92,6 +92,39 @@ test.describe('start and tab bar', () => {
     }
   });
 
+  test('the tab bar’s place is kept from the first frame: the list does not move or resize when the bar is built', async ({ page }) => {
+    // In each frame until the bar's elements are defined: where the bar and today's content stand.
+    await page.addInitScript(() => {
+      const frames: unknown[] = [];
+      (window as unknown as { barFrames: unknown[] }).barFrames = frames;
+      const box = (selector: string) => {
+        const r = document.querySelector(selector)?.getBoundingClientRect();
+        return r && r.height > 0 ? { top: r.top, height: r.height } : null;
+      };
+      const look = () => {
+        const bar = box('ion-tab-bar');
+        const defined = customElements.get('ion-tab-bar') !== undefined;
+        if (bar) frames.push({ defined, bar, content: box('app-tab1 ion-content'), visibility: getComputedStyle(document.querySelector('ion-tab-bar')!).visibility });
+        if (!defined) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto('/');
+    await expect(page.locator('ion-tab-button[tab="tab1"]')).toHaveClass(/tab-selected/);
+    type Frame = { defined: boolean; bar: { top: number; height: number }; content: { top: number; height: number } | null; visibility: string };
+    const frames = await page.evaluate(() => (window as unknown as { barFrames: Frame[] }).barFrames);
+    const before = frames.filter((f) => !f.defined);
+    expect(before.length, 'frames drawn before the bar is built').toBeGreaterThan(0);
+    const bar = (await page.locator('ion-tab-bar').boundingBox())!;
+    const content = (await today(page).locator('ion-content').boundingBox())!;
+    for (const f of before) {
+      expect(f.visibility).toBe('hidden');
+      expect(f.bar.top).toBeCloseTo(bar.y, 1);
+      expect(f.bar.height).toBeCloseTo(bar.height, 1);
+      if (f.content) expect(f.content.height).toBeCloseTo(content.height, 1);
+    }
+  });
+
   test('tabs keep their screens alive: no new request, same list, the same picker', async ({ page, feed }) => {
     await page.goto('/');
     await expect(today(page).locator('app-match-card').first()).toBeVisible();

@@ -1,11 +1,13 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 
-import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '../shared/ui/ionic/tabs';
+import { IonTabBar, IonTabs } from '../shared/ui/ionic/tabs';
 import { TabsPageRoutingModule } from './tabs-routing.module';
 import { TabsPage } from './tabs.page';
 
 @NgModule({
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TabsPageRoutingModule],
+  imports: [IonTabs, IonTabBar, TabsPageRoutingModule],
   declarations: [TabsPage],
+  // The tab bar's buttons, icons and labels: Ionic's elements, defined after the first frame (TabsPage).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TabsPageModule {}

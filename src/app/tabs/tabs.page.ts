@@ -4,13 +4,17 @@ import { football, logoDribbble, trophy } from 'ionicons/icons';
 
 import { environment } from '../../environments/environment';
 import { Ad, AdsService } from '../device/ads.service';
-import { readIconsAhead } from '../shared/ui/ionic/tabs';
+import { defineTabBar } from '../shared/ui/ionic/tabs';
 
-// The tab bar's icons, registered once when the tab bar unit loads, and read in the task after
-// that, before the tab bar is built (the first screens are built in a later task).
-const TAB_ICONS = { 'logo-dribbble': logoDribbble, trophy, football };
-addIcons(TAB_ICONS);
-setTimeout(() => readIconsAhead(Object.keys(TAB_ICONS)));
+addIcons({ 'logo-dribbble': logoDribbble, trophy, football });
+
+/** Runs `work` in a task of its own once the next frame has been drawn. */
+const afterFrame = (work: () => void): void => {
+  requestAnimationFrame(() => setTimeout(work));
+};
+
+/** How long a page that draws no frame (one opened in the background) waits for its tab bar. */
+const TAB_BAR_FALLBACK_MS = 1000;
 
 /**
  * Whether this run's ads have been asked for. A run may create the tab bar screen more than once:
@@ -30,22 +34,39 @@ export class RunAds {
 @Component({
   selector: 'app-tabs',
   templateUrl: 'tabs.page.html',
-  styles: 'ion-tab-bar { flex-direction: row-reverse; }',
+  styles: `
+    ion-tab-bar { flex-direction: row-reverse; }
+
+    /* Until its elements are defined, the bar keeps its place on the screen, unseen. */
+    ion-tab-bar:not(:defined) {
+      display: block;
+      box-sizing: content-box;
+      height: 56px;
+      padding-bottom: var(--ion-safe-area-bottom, 0);
+      border-top: 1px solid transparent;
+      visibility: hidden;
+    }
+    :host-context(.ios) ion-tab-bar:not(:defined) { height: 50px; border-top-width: 0.55px; }
+  `,
   standalone: false,
 })
 export class TabsPage {
   private readonly ads = inject(AdsService);
 
   constructor() {
+    // The first tab bar screen is drawn with the bar's elements inert, which makes the start's
+    // longest task shorter and today's list show sooner; the bar is built in the task after.
+    if (!customElements.get('ion-tab-bar')) {
+      afterFrame(defineTabBar);
+      setTimeout(defineTabBar, TAB_BAR_FALLBACK_MS);
+    }
     const run = inject(RunAds);
     if (run.asked) return;
     run.asked = true;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        this.launchInterstitial();
-        this.showBanner();
-      }),
-    );
+    afterFrame(() => {
+      this.launchInterstitial();
+      this.showBanner();
+    });
   }
 
   launchInterstitial(): void {
