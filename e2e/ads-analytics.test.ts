@@ -133,6 +133,9 @@ test.describe('analytics and ads without outside network', () => {
     await expect(screen(page, 'app-tab1').locator('app-match-card')).toBeVisible();
     await expect(page.locator('app-tabs')).toHaveCount(1);
     expect(await page.locator('app-tabs').evaluate((el) => (el as unknown as { startMark?: string }).startMark)).toBeUndefined();
+    // Its buttons, built after its bar had loaded, still show today's as the selected tab.
+    await expect(page.locator('ion-tab-button[tab="tab1"]')).toHaveClass(/tab-selected/);
+    await expect(page.locator('ion-tab-button.tab-selected')).toHaveCount(1);
 
     await page.waitForTimeout(500);
     expect(run.adEntries('interstitial')).toEqual(ONE_ENTRY('interstitial'));

@@ -92,8 +92,8 @@ test.describe('start and tab bar', () => {
     }
   });
 
-  test('the tab bar’s place is kept from the first frame: the list does not move or resize when the bar is built', async ({ page }) => {
-    // In each frame until the bar's elements are defined: where the bar and today's content stand.
+  test('the tab bar stands from the first frame; its buttons come after, and the list does not move or resize', async ({ page }) => {
+    // In each frame until the buttons are built: where the bar and today's content stand.
     await page.addInitScript(() => {
       const frames: unknown[] = [];
       (window as unknown as { barFrames: unknown[] }).barFrames = frames;
@@ -102,23 +102,24 @@ test.describe('start and tab bar', () => {
         return r && r.height > 0 ? { top: r.top, height: r.height } : null;
       };
       const look = () => {
+        const buttons = document.querySelectorAll('ion-tab-button').length;
         const bar = box('ion-tab-bar');
-        const defined = customElements.get('ion-tab-bar') !== undefined;
-        if (bar) frames.push({ defined, bar, content: box('app-tab1 ion-content'), visibility: getComputedStyle(document.querySelector('ion-tab-bar')!).visibility });
-        if (!defined) requestAnimationFrame(look);
+        if (bar) frames.push({ buttons, bar, content: box('app-tab1 ion-content'), card: box('app-tab1 app-match-card') !== null });
+        if (buttons === 0) requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
     });
     await page.goto('/');
     await expect(page.locator('ion-tab-button[tab="tab1"]')).toHaveClass(/tab-selected/);
-    type Frame = { defined: boolean; bar: { top: number; height: number }; content: { top: number; height: number } | null; visibility: string };
+    type Box = { top: number; height: number };
+    type Frame = { buttons: number; bar: Box; content: Box | null; card: boolean };
     const frames = await page.evaluate(() => (window as unknown as { barFrames: Frame[] }).barFrames);
-    const before = frames.filter((f) => !f.defined);
-    expect(before.length, 'frames drawn before the bar is built').toBeGreaterThan(0);
+    const before = frames.filter((f) => f.buttons === 0);
+    expect(before.length, 'frames drawn before the buttons are built').toBeGreaterThan(0);
+    expect(before.some((f) => f.card), 'today’s list drawn before the buttons').toBe(true);
     const bar = (await page.locator('ion-tab-bar').boundingBox())!;
     const content = (await today(page).locator('ion-content').boundingBox())!;
     for (const f of before) {
-      expect(f.visibility).toBe('hidden');
       expect(f.bar.top).toBeCloseTo(bar.y, 1);
       expect(f.bar.height).toBeCloseTo(bar.height, 1);
       if (f.content) expect(f.content.height).toBeCloseTo(content.height, 1);

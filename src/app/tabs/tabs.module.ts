@@ -7,7 +7,7 @@ import { TabsPage } from './tabs.page';
 @NgModule({
   imports: [IonTabs, IonTabBar, TabsPageRoutingModule],
   declarations: [TabsPage],
-  // The tab bar's buttons, icons and labels: Ionic's elements, defined after the first frame (TabsPage).
+  // The tab bar's buttons, icons and labels: Ionic's elements, written as plain elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TabsPageModule {}

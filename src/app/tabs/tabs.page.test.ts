@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 
@@ -15,15 +15,18 @@ describe('TabsPage ads', () => {
   let ads: FakeAds;
   let errors: MockInstance<typeof console.error>;
 
-  const createPage = () => TestBed.runInInjectionContext(() => new TabsPage());
+  // The screen without its tab bar: what is tested here is what its creation asks of the ads.
+  const createPage = () => TestBed.createComponent(TabsPage);
   /** The frame that draws the tab bar screen, and the task after it. */
   const frameShown = () => new Promise((ok) => requestAnimationFrame(() => setTimeout(() => setTimeout(ok))));
 
   beforeEach(async () => {
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
+      declarations: [TabsPage],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [provideZonelessChangeDetection(), FakeAds, { provide: AdsService, useExisting: FakeAds }],
-    });
+    }).overrideTemplate(TabsPage, '');
     ads = TestBed.inject(FakeAds);
     createPage();
     expect(ads.log, 'nothing before the screen has been drawn').toEqual([]);

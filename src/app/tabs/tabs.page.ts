@@ -1,10 +1,9 @@
-import { Component, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, Injectable, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { football, logoDribbble, trophy } from 'ionicons/icons';
 
 import { environment } from '../../environments/environment';
 import { Ad, AdsService } from '../device/ads.service';
-import { defineTabBar } from '../shared/ui/ionic/tabs';
 
 addIcons({ 'logo-dribbble': logoDribbble, trophy, football });
 
@@ -13,8 +12,8 @@ const afterFrame = (work: () => void): void => {
   requestAnimationFrame(() => setTimeout(work));
 };
 
-/** How long a page that draws no frame (one opened in the background) waits for its tab bar. */
-const TAB_BAR_FALLBACK_MS = 1000;
+/** How long a page that draws no frame (one opened in the background) waits for its tab buttons. */
+const BUTTONS_FALLBACK_MS = 1000;
 
 /**
  * Whether this run's ads have been asked for. A run may create the tab bar screen more than once:
@@ -27,39 +26,32 @@ export class RunAds {
 }
 
 /**
- * The home screen: the bottom tab bar and the shown tab's screen above it. The first one of a run
- * asks for the two ads, once the frame that draws it has been shown: the ads never hold up a
- * screen.
+ * The home screen: the bottom tab bar and the shown tab's screen above it. The bar's buttons are
+ * built in the task after the frame that first draws the screen: the shown tab's screen, today's
+ * list at start, does not wait for them. The first one of a run asks for the two ads, also after
+ * that frame: the ads never hold up a screen.
  */
 @Component({
   selector: 'app-tabs',
   templateUrl: 'tabs.page.html',
-  styles: `
-    ion-tab-bar { flex-direction: row-reverse; }
-
-    /* Until its elements are defined, the bar keeps its place on the screen, unseen. */
-    ion-tab-bar:not(:defined) {
-      display: block;
-      box-sizing: content-box;
-      height: 56px;
-      padding-bottom: var(--ion-safe-area-bottom, 0);
-      border-top: 1px solid transparent;
-      visibility: hidden;
-    }
-    :host-context(.ios) ion-tab-bar:not(:defined) { height: 50px; border-top-width: 0.55px; }
-  `,
+  styles: 'ion-tab-bar { flex-direction: row-reverse; }',
   standalone: false,
 })
 export class TabsPage {
   private readonly ads = inject(AdsService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly cdr = inject(ChangeDetectorRef);
+  private destroyed = false;
+
+  protected readonly buttons = signal(false);
 
   constructor() {
-    // The first tab bar screen is drawn with the bar's elements inert, which makes the start's
-    // longest task shorter and today's list show sooner; the bar is built in the task after.
-    if (!customElements.get('ion-tab-bar')) {
-      afterFrame(defineTabBar);
-      setTimeout(defineTabBar, TAB_BAR_FALLBACK_MS);
-    }
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    const timer = setTimeout(() => this.buildButtons(), BUTTONS_FALLBACK_MS);
+    afterFrame(() => {
+      clearTimeout(timer);
+      this.buildButtons();
+    });
     const run = inject(RunAds);
     if (run.asked) return;
     run.asked = true;
@@ -67,6 +59,16 @@ export class TabsPage {
       this.launchInterstitial();
       this.showBanner();
     });
+  }
+
+  private buildButtons(): void {
+    if (this.destroyed || this.buttons()) return;
+    this.buttons.set(true);
+    this.cdr.detectChanges();
+    // The bar tells its buttons the selected tab only when it changes, and that may have happened
+    // before they were built: they take it from the bar.
+    const bar = this.host.querySelector('ion-tab-bar');
+    for (const button of Array.from(this.host.querySelectorAll('ion-tab-button'))) button.selected = button.tab === bar?.selectedTab;
   }
 
   launchInterstitial(): void {

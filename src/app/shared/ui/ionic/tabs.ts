@@ -8,11 +8,8 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { IonicProxy } from './proxy';
 import { IonRouterOutlet } from './shell';
 
-/**
- * Defines the tab bar's elements: the bar, its buttons, their icons and labels. Until then they
- * are inert elements that take no work to build; defined, they upgrade in place (see `TabsPage`).
- */
-export function defineTabBar(): void {
+/** Defines the tab bar's elements: the bar, its buttons, their icons and labels. */
+function defineTabBar(): void {
   defineBar();
   defineTabButton();
   defineIcon();
@@ -22,11 +19,10 @@ export function defineTabBar(): void {
 const TAB_BAR_INPUTS = ['color', 'mode', 'selectedTab', 'translucent'];
 
 /**
- * The tab bar, which the tabs tell the selected tab. Its element is defined by `defineTabBar`;
- * a value set before that is taken over when the element upgrades. The buttons, icons and labels
- * inside it are plain elements with their attributes: nothing is bound to them.
+ * The tab bar, which the tabs tell the selected tab. The buttons, icons and labels inside it are
+ * Ionic's elements written as plain elements with their attributes: nothing is bound to them.
  */
-@ProxyCmp({ inputs: TAB_BAR_INPUTS })
+@ProxyCmp({ defineCustomElementFn: defineTabBar, inputs: TAB_BAR_INPUTS })
 @Component({
   selector: 'ion-tab-bar',
   template: '<ng-content />',
