@@ -43,10 +43,12 @@ const browser = await chromium.launch({
 });
 
 /**
- * Runs in the page before its scripts: records long tasks, the tap time, and offers `waitFor`,
- * which resolves at the first animation frame in which an element of a selector is laid out in the
- * viewport (a box of its own) and, with `shown`, also not hidden (opacity 0, visibility, display
- * none of it or an ancestor: Ionic keeps an entering screen at opacity 0 until its transition starts).
+ * Runs in the page before its scripts: records long tasks, the tap time, and the time the first card
+ * is painted (Element Timing: every element of a card is marked, and the first paint of any text or
+ * picture in one is the card's; a card at opacity 0, as Ionic keeps an entering screen, is not
+ * painted). It also offers `waitFor`, which resolves at the first animation frame in which an
+ * element of a selector is laid out in the viewport (a box of its own) and, with `shown`, also not
+ * hidden (opacity 0, visibility, display none of it or an ancestor).
  */
 function instrument(cardSelector) {
   const bench = (window.__bench = { longTasks: [], tapAt: null, firstCard: null });
@@ -70,7 +72,24 @@ function instrument(cardSelector) {
       tick();
     });
   bench.laidOut = laidOut;
-  bench.waitFor(cardSelector).then((t) => (bench.firstCard = t));
+  bench.cardPainted = new Promise((resolve) => {
+    new PerformanceObserver((list, observer) => {
+      const times = list.getEntries().filter((e) => e.identifier === 'card').map((e) => e.renderTime || e.loadTime);
+      if (times.length === 0) return;
+      observer.disconnect();
+      bench.firstCard = Math.min(...times);
+      resolve(bench.firstCard);
+    }).observe({ type: 'element', buffered: true });
+  });
+  const mark = (el) => el.hasAttribute('elementtiming') || el.setAttribute('elementtiming', 'card');
+  const marker = new MutationObserver(() => {
+    if (bench.firstCard !== null) return marker.disconnect();
+    for (const card of document.querySelectorAll(cardSelector)) {
+      mark(card);
+      for (const el of card.querySelectorAll('*')) mark(el);
+    }
+  });
+  marker.observe(document, { subtree: true, childList: true });
 }
 
 async function newPage() {
@@ -78,17 +97,20 @@ async function newPage() {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page };
+  return { context, page, cdp };
 }
 
-/** Waits until no resource has been fetched for `ms` and no animation runs. */
+/**
+ * Waits until for `ms` no resource has been fetched and no long task has run (the screens built
+ * off the page in idle time fetch nothing once their artwork is at hand), and no animation runs.
+ */
 async function quiet(page, ms = 1500, cap = 20_000) {
   const until = Date.now() + cap;
   let count = -1;
   let since = Date.now();
   while (Date.now() < until) {
     const now = await page.evaluate(() => ({
-      n: performance.getEntriesByType('resource').length,
+      n: performance.getEntriesByType('resource').length + window.__bench.longTasks.length,
       busy: document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
     }));
     if (now.n !== count || now.busy) {
@@ -100,10 +122,16 @@ async function quiet(page, ms = 1500, cap = 20_000) {
 }
 
 /** One cold start: first card, JavaScript fetched until then (gzip bytes), longest task until quiet. */
-async function start(page, url, cardSelector) {
+async function start({ page, cdp }, url, cardSelector) {
   await page.addInitScript(instrument, cardSelector);
   await page.goto(url);
-  await page.waitForFunction(() => window.__bench.firstCard !== null, null, { timeout: 30_000, polling: 100 });
+  // A bare protocol call: Playwright's own waiting functions put its page script (over 300 kB) in
+  // the page first, a task of 20 ms at 4x in the middle of the start being measured.
+  const painted = await cdp.send('Runtime.evaluate', {
+    expression: 'Promise.race([window.__bench.cardPainted, new Promise((resolve) => setTimeout(resolve, 30000))])',
+    awaitPromise: true,
+  });
+  if (typeof painted.result.value !== 'number') throw new Error(`no card painted at ${url}`);
   await quiet(page);
   return page.evaluate(() => {
     const { firstCard, longTasks } = window.__bench;
@@ -157,16 +185,17 @@ for (let i = 0; i < runs; i++) {
   // Alternate which goes first, so that drift in the machine's load weighs on both alike.
   const order = i % 2 ? ['app', 'reference'] : ['reference', 'app'];
   for (const which of order) {
-    const { context, page } = await newPage();
+    const session = await newPage();
+    const { context, page } = session;
     try {
       if (which === 'app') {
-        const s = await start(page, `http://localhost:${appPort}/`, 'app-tab1 app-match-card');
+        const s = await start(session, `http://localhost:${appPort}/`, 'app-tab1 app-match-card');
         const opens = await warmOpens(page);
         const flat = {};
         for (const [key, t] of Object.entries(opens)) Object.assign(flat, { [key]: t.laidOut, [`${key}Shown`]: t.shown });
         results.app.push({ ...s, ...flat });
       } else {
-        results.reference.push(await start(page, `http://localhost:${refPort}/`, 'ion-card'));
+        results.reference.push(await start(session, `http://localhost:${refPort}/`, 'ion-card'));
       }
     } finally {
       await context.close();
