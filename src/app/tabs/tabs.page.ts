@@ -5,6 +5,7 @@ import { football, logoDribbble, trophy } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { Ad, AdsService } from '../device/ads.service';
 
+// The tab bar's icons, registered once when the tab bar unit loads.
 addIcons({ 'logo-dribbble': logoDribbble, trophy, football });
 
 /** Runs `work` in a task of its own once the next frame has been drawn. */
