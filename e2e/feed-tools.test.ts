@@ -77,8 +77,10 @@ test.describe('demo feed server', () => {
       }
       expect((await rawRequest(port, 'http://[')).body).toBe('{"error":"bad request"}');
       await expect.poll(() => server.output().split('\n').filter((l) => l.startsWith('400 ')).length).toBe(6);
-      expect(server.output()).not.toMatch(/^\s+at /m); // no stack traces
-      expect(server.output()).not.toContain('500');
+      // Past the line naming the port, the log holds the six 400 lines and nothing else: no error, no stack trace.
+      const [first, ...rest] = server.output().trimEnd().split('\n');
+      expect(first).toMatch(/^feed server on /);
+      expect(rest.filter((l) => !l.startsWith('400 '))).toEqual([]);
       expect((await rawRequest(port, '/quvira/classmentES.php')).status).toBe('HTTP/1.1 200 OK');
       expect((await rawRequest(port, 'http://localhost/quvira/soccerES.php')).status).toBe('HTTP/1.1 200 OK');
     } finally {
