@@ -26,6 +26,15 @@ export function checkedTimeLimit(settings) {
   return value;
 }
 
+/** The live list's interval: a whole number of seconds, 0 (off) or more. */
+export function checkedLiveRefresh(settings) {
+  const value = settings?.liveRefreshSeconds;
+  if (!Number.isInteger(value) || value < 0) {
+    throw new Error(`liveRefreshSeconds in ${settingsFile} must be a whole number of seconds, 0 (off) or more, not ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
 /** The value of one setting, or an error that names the setting and the form it needs. */
 export function checked(settings, name) {
   const [form, example] = FORMS[name];

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { FORMS, checked, checkedTimeLimit, publisherOf, readSettings } from './settings.mjs';
+import { FORMS, checked, checkedLiveRefresh, checkedTimeLimit, publisherOf, readSettings } from './settings.mjs';
 
 const CASES = [
   ['androidAdMobAppId', 'ca-app-pub-3940256099942544~3347511713', true],
@@ -30,9 +30,10 @@ test('each setting accepts its own form only', () => {
 
 test('the shipped settings have their forms, one publisher for the units and the app ids', async () => {
   const settings = await readSettings();
-  assert.deepEqual(Object.keys(settings).sort(), [...Object.keys(FORMS), 'feedTimeLimitMs'].sort());
+  assert.deepEqual(Object.keys(settings).sort(), [...Object.keys(FORMS), 'feedTimeLimitMs', 'liveRefreshSeconds'].sort());
   for (const name of Object.keys(FORMS)) checked(settings, name);
   assert.equal(checkedTimeLimit(settings), 20_000);
+  assert.equal(checkedLiveRefresh(settings), 60);
   const ads = ['interstitialAdUnitId', 'bannerAdUnitId', 'androidAdMobAppId', 'iosAdMobAppId'];
   assert.equal(new Set(ads.map((name) => publisherOf(settings[name]))).size, 1);
 });
@@ -41,5 +42,12 @@ test('the feed time limit is a whole number of milliseconds, at least one second
   for (const value of [1000, 20_000]) assert.equal(checkedTimeLimit({ feedTimeLimitMs: value }), value);
   for (const value of [undefined, 0, 999, 1.5, '20000', -1]) {
     assert.throws(() => checkedTimeLimit({ feedTimeLimitMs: value }), /^Error: feedTimeLimitMs in .*settings\.json must be a whole number/, String(value));
+  }
+});
+
+test('the live list\'s interval is a whole number of seconds, 0 (off) or more', () => {
+  for (const value of [0, 60, 600]) assert.equal(checkedLiveRefresh({ liveRefreshSeconds: value }), value);
+  for (const value of [undefined, -1, 1.5, '60', null]) {
+    assert.throws(() => checkedLiveRefresh({ liveRefreshSeconds: value }), /^Error: liveRefreshSeconds in .*settings\.json must be a whole number of seconds/, String(value));
   }
 });
