@@ -18,7 +18,8 @@ function defineToast(): Promise<void> {
   return defined;
 }
 
-let shown: HTMLIonToastElement | undefined;
+/** The one notice element, made on the first notice and kept, hidden, between notices. */
+let toast: HTMLIonToastElement | undefined;
 
 /**
  * Shows `message` for three seconds in Ionic's toast, above the tab bar when there is one (at the
@@ -28,21 +29,17 @@ let shown: HTMLIonToastElement | undefined;
  */
 export async function showNotice(message: string = PULL_FAILED): Promise<void> {
   await defineToast();
-  void shown?.dismiss();
-  const toast = document.createElement('ion-toast');
+  if (!toast) {
+    toast = document.createElement('ion-toast');
+    toast.duration = NOTICE_MS;
+    toast.position = 'bottom';
+    toast.classList.add('app-notice');
+    toast.setAttribute('lang', 'ar');
+    toast.setAttribute('dir', 'rtl');
+    (document.querySelector('ion-app') ?? document.body).appendChild(toast);
+  }
+  await toast.dismiss();
   toast.message = message;
-  toast.duration = NOTICE_MS;
-  toast.position = 'bottom';
-  toast.classList.add('app-notice');
-  toast.setAttribute('lang', 'ar');
-  toast.setAttribute('dir', 'rtl');
-  const bar = Array.from(document.querySelectorAll<HTMLElement>('ion-tab-bar')).find((el) => el.offsetParent !== null);
-  if (bar) toast.positionAnchor = bar;
-  toast.addEventListener('ionToastDidDismiss', () => {
-    toast.remove();
-    if (shown === toast) shown = undefined;
-  });
-  (document.querySelector('ion-app') ?? document.body).appendChild(toast);
-  shown = toast;
+  toast.positionAnchor = Array.from(document.querySelectorAll<HTMLElement>('ion-tab-bar')).find((el) => el.offsetParent !== null);
   await toast.present();
 }
