@@ -108,13 +108,6 @@ async function open(page: Page, names: string[]): Promise<void> {
   await expect(today(page).locator('app-match-card .name1')).toHaveText(names);
 }
 
-/** Notes in the page when the next notice has finished coming in (Ionic's `ionToastDidPresent`). */
-const watchNotice = (page: Page) =>
-  page.evaluate(() => {
-    (window as unknown as { __noticeIn: Promise<void> }).__noticeIn = new Promise((done) => document.addEventListener('ionToastDidPresent', () => done(), { once: true }));
-  });
-const noticeIn = (page: Page) => page.evaluate(() => (window as unknown as { __noticeIn: Promise<void> }).__noticeIn);
-
 /** Waits until the page has drawn two more frames, so that a stored answer would show. */
 const frames = (page: Page) => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
 
@@ -250,7 +243,7 @@ test.describe('today’s list follows matches in play', () => {
     await page.clock.resume();
     await expect(today(page).locator('app-match-card .name1')).toHaveText(['ج']);
     // None of the failures was told.
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(today(page).locator('app-notice [role="status"]')).toHaveText('');
   });
 });
 
@@ -345,19 +338,17 @@ test.describe('a failed pull says so', () => {
       await withClock(page);
       const source = await TodayFeed.on(page, [{ rows: [finished('أ')] }, reply, { rows: [finished('ب')] }]);
       await open(page, ['أ']);
-      await watchNotice(page);
       await expect(async () => {
         await pullDown(page);
         await expect.poll(() => source.received, { timeout: 1_000 }).toBe(2);
       }).toPass({ intervals: [500, 1_000] });
-      await noticeIn(page);
       const notice = page.getByRole('status').filter({ hasText: NOTICE });
       await expect(notice).toBeVisible();
       await expect(notice).toHaveAttribute('aria-live', 'polite');
       await expect(today(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
       await expect(today(page).locator('app-match-card .name1')).toHaveText(['أ']);
       // Above the tab bar, below the day switcher.
-      const wrapper = (await page.locator('ion-toast .toast-wrapper').boundingBox())!;
+      const wrapper = (await notice.boundingBox())!;
       const bar = (await page.locator('ion-tab-bar').boundingBox())!;
       const switcher = (await today(page).locator('app-switcher .frame').boundingBox())!;
       expect(wrapper.y + wrapper.height).toBeLessThanOrEqual(bar.y);
@@ -372,13 +363,11 @@ test.describe('a failed pull says so', () => {
     await withClock(page);
     const source = await TodayFeed.on(page, [{ rows: [finished('أ')] }, { rows: [finished('x')], held: true }, { rows: [finished('ب')] }]);
     await open(page, ['أ']);
-    await watchNotice(page);
     await expect(async () => {
       await pullDown(page);
       await expect.poll(() => source.received, { timeout: 1_000 }).toBe(2);
     }).toPass({ intervals: [500, 1_000] });
     await page.clock.fastForward(LIMIT_MS);
-    await noticeIn(page);
     const notice = page.getByRole('status').filter({ hasText: NOTICE });
     await expect(notice).toBeVisible();
     await page.clock.fastForward(3_000);

@@ -1,11 +1,11 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, viewChild } from '@angular/core';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import type { RefresherEventDetail } from '@ionic/core/components';
 
 import { environment } from '../../environments/environment';
 import { LiveSchedule } from '../shared/match-day/live-schedule';
 import { MatchDayPage } from '../shared/match-day/match-day-page';
-import { showNotice } from '../shared/ui/pull-notice';
+import { NoticeComponent } from '../shared/ui/notice.component';
 
 /** The address path of a router URL (without query and fragment). */
 const pathOf = (url: string): string => url.split(/[?#]/, 1)[0];
@@ -23,6 +23,7 @@ const pathOf = (url: string): string => url.split(/[?#]/, 1)[0];
 export class Tab1Page extends MatchDayPage implements OnInit {
   data4?: unknown[];
 
+  private readonly notice = viewChild(NoticeComponent);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
@@ -47,7 +48,7 @@ export class Tab1Page extends MatchDayPage implements OnInit {
     // keeps the control from starting the next one; the failure is told in a short notice.
     this.reload(false, (ok) => {
       void refresher.complete();
-      if (!ok) showNotice().catch((error: unknown) => console.error(error));
+      if (!ok) this.notice()?.show();
     });
   }
 
