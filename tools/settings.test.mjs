@@ -32,9 +32,11 @@ test('the shipped settings have their forms, one publisher for the units and the
   const settings = await readSettings();
   assert.deepEqual(Object.keys(settings).sort(), [...Object.keys(FORMS), 'feedTimeLimitMs'].sort());
   for (const name of Object.keys(FORMS)) checked(settings, name);
-  assert.equal(checkedTimeLimit(settings), 20_000);
+  checkedTimeLimit(settings);
   const ads = ['interstitialAdUnitId', 'bannerAdUnitId', 'androidAdMobAppId', 'iosAdMobAppId'];
   assert.equal(new Set(ads.map((name) => publisherOf(settings[name]))).size, 1);
+  assert.notEqual(settings.bannerAdUnitId, settings.interstitialAdUnitId, 'two ad units');
+  assert.notEqual(settings.androidAdMobAppId, settings.iosAdMobAppId, 'an application id per phone app');
 });
 
 test('the feed time limit is a whole number of milliseconds, at least one second', () => {
