@@ -25,6 +25,9 @@ function hasNginxProgram(): boolean {
   }
 }
 const hasNginx = hasNginxProgram();
+/** Debian's brotli module (libnginx-mod-http-brotli-static); without it the site sends gzip alone. */
+const BR = existsSync('/usr/lib/nginx/modules/ngx_http_brotli_static_module.so') ? 'br' : 'gzip';
+const decodeBest = BR === 'br' ? brotliDecompressSync : gunzipSync;
 if (!hasNginx) {
   // CI installs it: there a missing nginx is a fault, not a reason to skip.
   if (process.env.CI) throw new Error(NO_NGINX);
@@ -164,8 +167,9 @@ test.describe('the web site, served by nginx', () => {
   test('hashed scripts and styles: cached for a year, immutable, sent compressed from the files beside them', async () => {
     const files = [await hashed(/<script src="(main-[A-Z0-9]{8}\.js)"/), await hashed(/<link rel="stylesheet" href="(styles-[A-Z0-9]{8}\.css)"/)];
     const cases = [
-      { accept: 'br, gzip', encoding: 'br', decode: brotliDecompressSync },
-      { accept: 'gzip, deflate, br, zstd', encoding: 'br', decode: brotliDecompressSync },
+      { accept: 'br, gzip', encoding: BR, decode: decodeBest },
+      { accept: 'gzip, deflate, br, zstd', encoding: BR, decode: decodeBest },
+      { accept: 'br', encoding: BR === 'br' ? 'br' : undefined, decode: BR === 'br' ? brotliDecompressSync : (body: Buffer) => body },
       { accept: 'gzip', encoding: 'gzip', decode: gunzipSync },
       { accept: 'identity', encoding: undefined, decode: (body: Buffer) => body },
     ];
@@ -186,18 +190,18 @@ test.describe('the web site, served by nginx', () => {
     }
     // Also through a proxy (a request with Via).
     const proxied = await get(`/${files[0]}`, { 'Accept-Encoding': 'br', Via: '1.1 cache' });
-    expect(proxied.headers['content-encoding']).toBe('br');
+    expect(proxied.headers['content-encoding']).toBe(BR);
   });
 
   test('files of fixed name are revalidated: answered 304 while unchanged, by ETag and by date', async () => {
     const cases = [
-      ['/DroidKufi-Bold.ttf', 'font/ttf', 'br'],
-      ['/NotoSans-Regular-Latin.ttf', 'font/ttf', 'br'],
+      ['/DroidKufi-Bold.ttf', 'font/ttf', BR],
+      ['/NotoSans-Regular-Latin.ttf', 'font/ttf', BR],
       ['/assets/img/flight-result-bg.png', 'image/png', undefined],
       ['/assets/icon/icon-512.png', 'image/png', undefined],
-      ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'br'],
-      ['/DroidKufi-LICENSE.txt', 'text/plain; charset=utf-8', 'br'],
-      ['/', 'text/html; charset=utf-8', 'br'],
+      ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', BR],
+      ['/DroidKufi-LICENSE.txt', 'text/plain; charset=utf-8', BR],
+      ['/', 'text/html; charset=utf-8', BR],
     ] as const;
     const accept = { 'Accept-Encoding': 'br, gzip' };
     for (const [path, type, encoding] of cases) {
