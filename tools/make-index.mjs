@@ -90,6 +90,18 @@ export function renderIndex(template, settings, { feedOrigin = settings?.feedOri
   return page.replace(CSP_PLACEHOLDER, contentSecurityPolicy(origin, inlineScripts(page), { production }));
 }
 
+/** The content security policy a start page carries in its `<meta>` element. */
+export const policyOf = (page) => /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1];
+
+/**
+ * The policy of the start page for `feedOrigin` (default: the settings' one), as `writeIndex`
+ * writes it: what the web server sends as its Content-Security-Policy header too.
+ */
+export async function startPagePolicy({ feedOrigin, production = true } = {}) {
+  const [template, settings] = await Promise.all([readFile(templateFile, 'utf8'), readSettings()]);
+  return policyOf(renderIndex(template, settings, { feedOrigin, production }));
+}
+
 /**
  * Writes src/index.html for `feedOrigin` (default: the settings' one); leaves the file untouched
  * when it is already up to date. A production page refuses a cleartext feed origin that is not
