@@ -41,19 +41,23 @@ export function nginxBinary() {
 const pathsIn = (source) => [...source.matchAll(/\bpath:\s*'([^']*)'/g)].map((m) => m[1]);
 
 /**
- * Every path the app's route tables accept, without its leading "/": the root table's entries
- * and the tab bar's (its "tabs" entry and each of its children), "" for "/" itself. A parameter
- * segment (":id") stands as it is written.
+ * Every path the app's route tables accept, without its leading "/": the root table's written
+ * entries, its league entries (one standings and one scorers screen per league of the feed
+ * contract, built from the league list), and the tab bar's (its "tabs" entry and each of its
+ * children), "" for "/" itself. A parameter segment (":id") stands as it is written.
  */
 export async function routePaths() {
-  const [app, tabs] = await Promise.all([
+  const [app, tabs, contract] = await Promise.all([
     readFile(join(root, 'src/app/app-routing.module.ts'), 'utf8'),
     readFile(join(root, 'src/app/tabs/tabs-routing.module.ts'), 'utf8'),
+    readFile(join(root, 'src/app/feed-contract.json'), 'utf8'),
   ]);
   const [parent, ...children] = pathsIn(tabs).filter(Boolean);
   const tabPaths = [parent, ...children.map((child) => `${parent}/${child}`)];
   const rootPaths = pathsIn(app).filter(Boolean);
-  return [...new Set(['', ...tabPaths, ...rootPaths])];
+  const codes = JSON.parse(contract).leagueCodes.map((code) => code.toLowerCase());
+  const leaguePaths = [...codes.map((code) => `classment${code}`), ...codes.map((code) => `soccer${code}`)];
+  return [...new Set(['', ...tabPaths, ...rootPaths, ...leaguePaths])];
 }
 
 /** An nginx regular expression that matches exactly the paths of the route table. */

@@ -21,13 +21,11 @@ import { precompress } from './precompress.mjs';
 const repo = (path) => new URL(`../${path}`, import.meta.url);
 
 test('the route paths are read from the route tables: "/", the tab bar and its four tabs, and the 36 root entries', async () => {
-  // In the tables' order (the scorers list Algeria before Egypt).
-  const standings = ['es', 'it', 'en', 'de', 'fr', 'ma', 'eg', 'dz', 'tn', 'sa', 'iq', 'sy', 'jr'];
-  const scorers = ['es', 'it', 'en', 'de', 'fr', 'ma', 'dz', 'eg', 'tn', 'sa', 'iq', 'sy', 'jr'];
+  const codes = ['es', 'it', 'en', 'de', 'fr', 'ma', 'eg', 'dz', 'tn', 'sa', 'iq', 'sy', 'jr'];
   assert.deepEqual(await routePaths(), [
     '', 'tabs', 'tabs/tab1', 'tabs/tab2', 'tabs/news', 'tabs/tab3',
     'news', 'tab1', 'tab3', 'news/:id', 'demain', 'hier', 'newsar', 'detail', 'newsdetail',
-    ...standings.map((code) => `classment${code}`), ...scorers.map((code) => `soccer${code}`),
+    ...codes.map((code) => `classment${code}`), ...codes.map((code) => `soccer${code}`),
   ]);
 });
 
