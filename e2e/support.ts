@@ -1,6 +1,6 @@
 import { CDPSession, ConsoleMessage, Locator, Page, Request, test as base, expect } from '@playwright/test';
 
-import { feedOrigin } from '../tools/ports.mjs';
+import { feedOrigin } from '../tools/build/ports.mjs';
 
 export { expect };
 export const FEED = feedOrigin;
