@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { buildFilesDir } from './build.mjs';
 import { devIndexFile } from './make-index.mjs';
 import { freePort } from './ports.mjs';
 
@@ -75,7 +76,7 @@ test('a production build for another feed server leaves the page a running npm s
 
   // The build for the other feed server, while the development server runs.
   const out = await mkdtemp(join(tmpdir(), 'start-page-build-'));
-  t.after(() => rm(out, { recursive: true, force: true }));
+  t.after(() => Promise.all([out, join(root, buildFilesDir(out))].map((dir) => rm(dir, { recursive: true, force: true }))));
   const build = run(['tools/build/build.mjs', '--define', `FEED_ORIGIN=${JSON.stringify(OTHER_FEED)}`, `--output-path=${out}`]);
   assert.equal(await Promise.race([stopped, build.exited]), 0, build.output());
   const built = await readFile(join(out, 'browser', 'index.html'), 'utf8');
