@@ -50,7 +50,7 @@ function rawRequest(port: number, target: string): Promise<{ status: string; bod
 /** Runs the feed checker (without blocking this process, which may be the server it checks). */
 function checkFeed(args: string[]): Promise<{ status: number | null; stdout: string; stderr: string }> {
   return new Promise((ok) => {
-    const child = spawn(process.execPath, ['tools/check-feed.mjs', ...args]);
+    const child = spawn(process.execPath, ['tools/feed/check-feed.mjs', ...args]);
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (d) => (stdout += d));
@@ -204,7 +204,7 @@ test.describe('feed contract checker', () => {
 
 test.describe('production build', () => {
   test('refuses a cleartext feed origin off loopback, with a clear message, before building', () => {
-    const r = spawnSync(process.execPath, ['tools/build.mjs', '--define', 'FEED_ORIGIN="http://feeds.example.com"'], { encoding: 'utf8', timeout: 60_000 });
+    const r = spawnSync(process.execPath, ['tools/build/build.mjs', '--define', 'FEED_ORIGIN="http://feeds.example.com"'], { encoding: 'utf8', timeout: 60_000 });
     expect(r.status).toBe(1);
     expect(r.stderr).toContain('build: feedOrigin "http://feeds.example.com" uses cleartext http: a production build needs an https: feed server');
     expect(r.stdout).not.toContain('Building');

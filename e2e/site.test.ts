@@ -1,7 +1,7 @@
-// The built app served by nginx with the site's configuration (tools/nginx.mjs), as a host serves
+// The built app served by nginx with the site's configuration (tools/site/nginx.mjs), as a host serves
 // it: deep links, headers, compression, caching, the manifest, and a user's journey under the
-// header policy. nginx is started here on a free port (`node tools/site.mjs serve`), from a copy
-// of the end-to-end build with its .gz and .br files (tools/precompress.mjs), and stopped at the end.
+// header policy. nginx is started here on a free port (`node tools/site/site.mjs serve`), from a copy
+// of the end-to-end build with its .gz and .br files (tools/site/precompress.mjs), and stopped at the end.
 import { ConsoleMessage } from '@playwright/test';
 import { ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { appPort, e2eBuildDir, feedOrigin, feedPort, freePort } from '../tools/ports.mjs';
+import { appPort, e2eBuildDir, feedOrigin, feedPort, freePort } from '../tools/build/ports.mjs';
 import { expect, isOfflineStartEntry, screen, test } from './support';
 
 const NO_NGINX = 'nginx is not installed (apt-get install nginx libnginx-mod-http-brotli-static): the web site tests need it';
@@ -60,7 +60,7 @@ let workDir = '';
 
 /** Starts the site tool's nginx and resolves once it says where it serves. */
 function startSite(siteRoot: string, work: string): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['tools/site.mjs', 'serve', siteRoot, '--work', work], {
+  const child = spawn(process.execPath, ['tools/site/site.mjs', 'serve', siteRoot, '--work', work], {
     env: { ...process.env, SITE_PORT: String(port), FEED_ORIGIN: feedOrigin },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -116,7 +116,7 @@ test.describe('the web site, served by nginx', () => {
     build = join(e2eBuildDir, 'browser');
     const siteRoot = join(workDir, 'site');
     await cp(build, siteRoot, { recursive: true });
-    execFileSync(process.execPath, ['tools/precompress.mjs', siteRoot]);
+    execFileSync(process.execPath, ['tools/site/precompress.mjs', siteRoot]);
     port = await freePort(8290, [appPort, feedPort]);
     server = await startSite(siteRoot, join(workDir, 'nginx'));
     site = `http://localhost:${port}`;

@@ -1,7 +1,7 @@
 import { CDPSession, ConsoleMessage, Locator, Page, Request, test as base, expect } from '@playwright/test';
 
 import { FEEDS, feedPath } from '../src/app/feed-contract';
-import { feedOrigin } from '../tools/ports.mjs';
+import { feedOrigin } from '../tools/build/ports.mjs';
 
 export { expect };
 export const FEED = feedOrigin;

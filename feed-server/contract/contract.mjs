@@ -1,7 +1,7 @@
 // The feed contract: the 31 feeds, the JSON Schemas of their four record formats (the *.schema.json
 // files beside this one: the kind of each key the app reads), and the rules the schemas cannot say:
 // which kickoffs the app can read, and which markup of the channels it removes. Used by the feed
-// checker (tools/check-feed.mjs) and by the tests of the demo server's fixtures. The feeds, the
+// checker (tools/feed/check-feed.mjs) and by the tests of the demo server's fixtures. The feeds, the
 // text bounds, the kept channel tags and the zone-less kickoff form come from the app's feed
 // contract file (feed-contract.mjs).
 import { readFileSync } from 'node:fs';

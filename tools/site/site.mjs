@@ -1,37 +1,35 @@
-// The app as a web site served by Debian's nginx (tools/nginx.mjs holds the configuration).
+// The app as a web site served by Debian's nginx (tools/site/nginx.mjs holds the configuration).
 //   npm run site            builds the site and serves it on http://localhost:8200 (SITE_PORT), with
 //                           the demo feed server beside it unless the build names another feed
 //                           server; in the foreground until stopped (Ctrl-C)
 //   npm run site:build      only builds it: dist/site/browser/, the folder a host serves
 //   npm run site:config     writes deploy/nginx.conf, the site file for a host (--out FILE elsewhere)
-//   node tools/site.mjs serve DIR [--work DIR]   serves a site folder already built (the tests)
+//   node tools/site/site.mjs serve DIR [--work DIR]   serves a site folder already built (the tests)
 // The feed server is FEED_ORIGIN, or the settings' feedOrigin; the demo one is on FEED_PORT.
 // The site build is the production build with a .gz and a .br file beside every text, script,
-// style sheet and font (tools/precompress.mjs); www/, which goes into the phone shells, has none.
-import { spawn, spawnSync } from 'node:child_process';
+// style sheet and font (tools/site/precompress.mjs); www/, which goes into the phone shells, has none.
+import { spawn } from 'node:child_process';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { checkFeedOrigin, writeIndex } from './make-index.mjs';
+import { buildApp } from '../build/build.mjs';
+import { LOOPBACK, checkFeedOrigin } from '../build/feed-origin.mjs';
+import { checked, readSettings } from '../build/settings.mjs';
 import { deploymentConfig, startNginx } from './nginx.mjs';
 import { precompress } from './precompress.mjs';
-import { finishBuild } from './preload-index.mjs';
-import { checked, readSettings } from './settings.mjs';
 
 export const SITE_BUILD = 'dist/site';
 export const SITE_ROOT = `${SITE_BUILD}/browser`;
 export const DEPLOYMENT_FILE = 'deploy/nginx.conf';
 const DEFAULT_SITE_PORT = 8200;
 
-const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
-
 /**
  * The feed server of the site and whether it is the demo one, which `npm run site` starts: the
  * demo server's address follows FEED_PORT, as `npm start` has it.
  */
 export async function siteFeed(env = process.env) {
-  const origin = checkFeedOrigin(env.FEED_ORIGIN || checked(await readSettings(), 'feedOrigin'));
+  const origin = checkFeedOrigin(env.FEED_ORIGIN || checked(await readSettings(), 'feedOrigin'), { name: env.FEED_ORIGIN ? 'FEED_ORIGIN' : 'feedOrigin' });
   const url = new URL(origin);
   const demo = url.protocol === 'http:' && LOOPBACK.test(url.hostname);
   if (demo && env.FEED_PORT) url.port = env.FEED_PORT;
@@ -40,14 +38,7 @@ export async function siteFeed(env = process.env) {
 
 /** The production build for `feedOrigin` in dist/site/browser/, with its compressed files. */
 async function buildSite(feedOrigin) {
-  await writeIndex({ feedOrigin, production: true });
-  const result = spawnSync(
-    process.execPath,
-    ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration=production', `--output-path=${SITE_BUILD}`, `--define=FEED_ORIGIN=${JSON.stringify(feedOrigin)}`],
-    { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
-  );
-  if (result.status !== 0) process.exit(result.status ?? 1);
-  await finishBuild(SITE_ROOT);
+  await buildApp({ feedOrigin, outputPath: SITE_BUILD });
   const written = await precompress(SITE_ROOT);
   console.log(`site: ${SITE_ROOT}/, ${written.length} files with .gz and .br beside them, for the feed server ${feedOrigin}`);
 }
@@ -88,7 +79,7 @@ async function run(command, rest) {
   } else if (command === 'build') {
     await buildSite((await siteFeed()).feedOrigin);
   } else if (command === 'serve') {
-    if (!rest[0]) throw new Error('usage: node tools/site.mjs serve DIR [--work DIR]');
+    if (!rest[0]) throw new Error('usage: node tools/site/site.mjs serve DIR [--work DIR]');
     const at = rest.indexOf('--work');
     await serve(resolve(rest[0]), port, (await siteFeed()).feedOrigin, at >= 0 ? { dir: resolve(rest[at + 1]) } : {});
   } else if (command === undefined) {

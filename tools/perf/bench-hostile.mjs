@@ -1,17 +1,17 @@
 // Oversized feed answers in the built app: per case, the time from navigation start (or from the
 // tap that opens a screen) to its first rows, and the longest main-thread task meanwhile, in
-// headless Chromium; medians of several runs. Run `node tools/build-e2e.mjs` first.
+// headless Chromium; medians of several runs. Run `node tools/build/build-e2e.mjs` first.
 // Usage: npm run bench:hostile [-- --runs=3] [--cpu=1] [--app=e2e/.build/browser] [--case=name]
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 
-import { FEEDS, feedPath } from '../feed-server/contract/feed-contract.mjs';
-import { createFeedHandler } from '../feed-server/server.mjs';
-import { median } from './bench/median.mjs';
-import { appPort, e2eBuildDir, feedOrigin, feedPort } from './ports.mjs';
-import { startAppServer } from './serve.mjs';
+import { FEEDS, feedPath } from '../../feed-server/contract/feed-contract.mjs';
+import { createFeedHandler } from '../../feed-server/server.mjs';
+import { appPort, e2eBuildDir, feedOrigin, feedPort } from '../build/ports.mjs';
+import { startAppServer } from '../build/serve.mjs';
+import { median } from './median.mjs';
 
 const option = (name, fallback) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? fallback;
 const runs = Number(option('runs', 3));

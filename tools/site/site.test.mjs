@@ -1,4 +1,4 @@
-// node --test tools/*.test.mjs (part of `npm test`): the web site's configuration, its compressed
+// node --test tools/*/*.test.mjs (part of `npm test`): the web site's configuration, its compressed
 // files and the manifest. The deployment file itself is run by Debian's nginx over TLS here.
 import assert from 'node:assert/strict';
 import { execFileSync, spawn } from 'node:child_process';
@@ -13,12 +13,12 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { PNG } from 'pngjs';
 
-import { startPagePolicy } from './make-index.mjs';
+import { startPagePolicy } from '../build/make-index.mjs';
 import { BROTLI_STATIC_MODULE, MIME_TYPES, deploymentConfig, nginxBinary, routePaths, routePattern, whenListening } from './nginx.mjs';
-import { freePort } from './ports.mjs';
+import { freePort } from '../build/ports.mjs';
 import { precompress } from './precompress.mjs';
 
-const repo = (path) => new URL(`../${path}`, import.meta.url);
+const repo = (path) => new URL(`../../${path}`, import.meta.url);
 
 test('the route paths are read from the route tables: "/", the tab bar and its four tabs, and the 36 root entries', async () => {
   const codes = ['es', 'it', 'en', 'de', 'fr', 'ma', 'eg', 'dz', 'tn', 'sa', 'iq', 'sy', 'jr'];

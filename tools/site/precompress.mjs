@@ -2,7 +2,7 @@
 // manifest of a built web site, so that the web server sends them compressed without compressing
 // anything on each request (nginx's gzip_static and brotli_static). Pictures are compressed
 // already and stay as they are. Only for the web site: the phone shells get www/ without them.
-// Usage: node tools/precompress.mjs DIR
+// Usage: node tools/site/precompress.mjs DIR
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -49,7 +49,7 @@ export async function precompress(dir) {
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const dir = process.argv[2];
   if (!dir) {
-    console.error('usage: node tools/precompress.mjs DIR');
+    console.error('usage: node tools/site/precompress.mjs DIR');
     process.exit(2);
   }
   const written = await precompress(dir);

@@ -12,10 +12,10 @@ import { createConnection, createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { startPagePolicy } from './make-index.mjs';
-import { checked, readSettings } from './settings.mjs';
+import { startPagePolicy } from '../build/make-index.mjs';
+import { checked, readSettings } from '../build/settings.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+const root = fileURLToPath(new URL('../..', import.meta.url));
 
 /** Where Debian's nginx keeps its dynamic modules and its table of file types. */
 export const MODULES_DIR = '/usr/lib/nginx/modules';
@@ -189,7 +189,7 @@ export async function deploymentConfig({ feedOrigin, host = {} } = {}) {
   const h = { ...DEPLOYMENT_DEFAULTS, ...host };
   const port = h.httpsPort === 443 ? '' : `:${h.httpsPort}`;
   return `# The web app (koora) on Debian's nginx, with libnginx-mod-http-brotli-static installed.
-# Written by \`npm run site:config\` (tools/nginx.mjs) from the app's route table and the start page's
+# Written by \`npm run site:config\` (tools/site/nginx.mjs) from the app's route table and the start page's
 # content security policy (src/index.template.html, src/environments/settings.json): edit those and
 # write it again rather than editing this file. Put it in /etc/nginx/sites-available/ and link it
 # from sites-enabled/; the lines marked HOST: differ per host. Debian's nginx.conf holds the http
@@ -244,7 +244,7 @@ export async function localConfig({ dir, siteRoot, port, feedOrigin }) {
   const routes = await routePaths();
   const listen = [`127.0.0.1:${port}`, ...((await hasIpv6Loopback()) ? [`[::1]:${port}`] : [])];
   const brotli = existsSync(BROTLI_STATIC_MODULE);
-  return `# A local nginx for the built web app, written by tools/nginx.mjs: plain HTTP on loopback, the
+  return `# A local nginx for the built web app, written by tools/site/nginx.mjs: plain HTTP on loopback, the
 # site served as deploy/nginx.conf serves it.
 ${brotli ? `load_module ${BROTLI_STATIC_MODULE};` : '# No brotli module here (libnginx-mod-http-brotli-static): gzip alone.'}
 ${process.getuid?.() === 0 ? '# Started by root: the workers keep that user, who can read the build wherever it lies.\nuser root;\n' : ''}worker_processes 2;
