@@ -1,11 +1,12 @@
 import { Locator, Page } from '@playwright/test';
 
+import { LEAGUE_CODES, LeagueCode, scorersFeedPath, standingsFeedPath } from '../src/app/leagues';
 import { BAD_ANSWERS, Box, FEED, answer, answerBadly, canvasBox, expect, expectBox, expectKufi, fontsUsed, isKufi, mark, markOf, screen, test } from './support';
 
 // The standings and top scorers screens of the thirteen leagues.
 
-const CODES = ['ES', 'IT', 'EN', 'DE', 'FR', 'MA', 'EG', 'DZ', 'TN', 'SA', 'IQ', 'SY', 'JR'] as const;
-type Code = (typeof CODES)[number];
+const CODES = LEAGUE_CODES;
+type Code = LeagueCode;
 
 interface Family {
   name: 'standings' | 'scorers';
@@ -20,14 +21,14 @@ const STANDINGS: Family = {
   name: 'standings',
   tab: 'tab2',
   route: (code) => `/classment${code.toLowerCase()}`,
-  feedPath: (code) => `/quvira/classment${code}.php`,
+  feedPath: standingsFeedPath,
   headings: ['الفريق', 'ل', 'ف-ت-خ', 'له - عليه', 'نقاط'],
 };
 const SCORERS: Family = {
   name: 'scorers',
   tab: 'tab3',
   route: (code) => `/soccer${code.toLowerCase()}`,
-  feedPath: (code) => `/quvira/soccer${code}.php`,
+  feedPath: scorersFeedPath,
   headings: ['اللاعب', 'الفريق', 'أهداف'],
 };
 const FAMILIES = [STANDINGS, SCORERS];

@@ -3,8 +3,9 @@
 //
 // The feed server, its time limit and the ad and analytics ids live in settings.json, which the
 // tools read too: the start page's analytics tag and content security policy
-// (tools/make-index.mjs), the production build's feed-origin check (tools/build.mjs), the feed
-// checker (tools/check-feed.mjs) and the phone projects' AdMob application ids (tools/phone.mjs).
+// (tools/build/make-index.mjs), the feed-origin check of the builds (tools/build/feed-origin.mjs),
+// the feed checker (tools/feed/check-feed.mjs) and the phone projects' AdMob application ids
+// (tools/build/phone.mjs).
 // The forms they must have are checked by those tools and in the unit tests.
 import settings from './settings.json';
 

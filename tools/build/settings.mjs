@@ -3,9 +3,11 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
-export const settingsFile = fileURLToPath(new URL('../src/environments/settings.json', import.meta.url));
+import { checkFeedOrigin } from './feed-origin.mjs';
 
-/** Each setting's form, with an example for the error message. */
+export const settingsFile = fileURLToPath(new URL('../../src/environments/settings.json', import.meta.url));
+
+/** Each setting's form, with an example for the error message; or the function that checks it. */
 export const FORMS = {
   interstitialAdUnitId: [/^ca-app-pub-\d{16}\/\d{10}$/, 'ca-app-pub-1234567890123456/1234567890'],
   bannerAdUnitId: [/^ca-app-pub-\d{16}\/\d{10}$/, 'ca-app-pub-1234567890123456/1234567890'],
@@ -13,8 +15,8 @@ export const FORMS = {
   iosAdMobAppId: [/^ca-app-pub-\d{16}~\d{10}$/, 'ca-app-pub-1234567890123456~1234567890'],
   // A GA4 measurement id, or the older Universal Analytics property form.
   analyticsPropertyId: [/^(G-[A-Z0-9]{10}|UA-\d{9}-\d)$/, 'G-ABCDE12345'],
-  // A scheme and host (tools/make-index.mjs checks it further for production builds).
-  feedOrigin: [/^https?:\/\/[^/\s]+$/, 'https://feeds.example.com'],
+  // A scheme and host, checked by checkFeedOrigin (further for production builds).
+  feedOrigin: [checkFeedOrigin],
 };
 
 /** The feed time limit: a whole number of milliseconds, at least one second. */
@@ -30,6 +32,7 @@ export function checkedTimeLimit(settings) {
 export function checked(settings, name) {
   const [form, example] = FORMS[name];
   const value = settings?.[name];
+  if (typeof form === 'function') return form(value, { production: false, name: `${name} in ${settingsFile}` });
   if (typeof value !== 'string' || !form.test(value)) {
     throw new Error(`${name} in ${settingsFile} must look like "${example}", not ${JSON.stringify(value)}`);
   }

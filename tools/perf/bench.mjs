@@ -1,4 +1,4 @@
-// The start benchmark: the app against a blank reference app (tools/bench/reference/: Ionic 8 +
+// The start benchmark: the app against a blank reference app (tools/perf/reference/: Ionic 8 +
 // Angular NgModule built the classic way, IonicModule.forRoot() and zone.js, one ion-card), both
 // production builds served gzip-compressed on loopback, in headless Chromium with 4x CPU
 // throttling, feeds from the demo feed server. The starts of the two alternate (N of each), each
@@ -11,11 +11,11 @@
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
-import { startFeedServer } from '../feed-server/server.mjs';
-import { appRoot, buildApp, buildReference, referenceRoot } from './bench/build.mjs';
-import { median } from './bench/median.mjs';
-import { appPort, feedOrigin, feedPort } from './ports.mjs';
-import { startAppServer } from './serve.mjs';
+import { startFeedServer } from '../../feed-server/server.mjs';
+import { appPort, feedOrigin, feedPort } from '../build/ports.mjs';
+import { startAppServer } from '../build/serve.mjs';
+import { appRoot, buildBenchApp, buildReference, referenceRoot } from './builds.mjs';
+import { median } from './median.mjs';
 
 const args = process.argv.slice(2);
 const runs = Number(args.find((a) => /^\d+$/.test(a)) ?? 9);
@@ -27,7 +27,7 @@ const GOALS = { firstCard: 0.85, js: 1.0, warmOpen: 100, longestTask: 200 };
 
 if (!args.includes('--no-build')) {
   console.log('building the app and the reference app (production) ...');
-  if (!otherApp) await buildApp(feedOrigin);
+  if (!otherApp) await buildBenchApp(feedOrigin);
   buildReference();
 }
 

@@ -9,7 +9,7 @@ const ports = await choosePorts();
 const env = { ...process.env, ...ports };
 console.log(`end-to-end run: feed server on port ${ports.FEED_PORT}, app on port ${ports.APP_PORT}`);
 
-for (const args of [['tools/build-e2e.mjs'], ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)]]) {
+for (const args of [['tools/build/build-e2e.mjs'], ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)]]) {
   const result = spawnSync(process.execPath, args, { stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }

@@ -1,16 +1,17 @@
 // Oversized feed answers in the built app: per case, the time from navigation start (or from the
 // tap that opens a screen) to its first rows, and the longest main-thread task meanwhile, in
-// headless Chromium; medians of several runs. Run `node tools/build-e2e.mjs` first.
+// headless Chromium; medians of several runs. Run `node tools/build/build-e2e.mjs` first.
 // Usage: npm run bench:hostile [-- --runs=3] [--cpu=1] [--app=e2e/.build/browser] [--case=name]
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 
-import { createFeedHandler } from '../feed-server/server.mjs';
-import { median } from './bench/median.mjs';
-import { appPort, e2eBuildDir, feedOrigin, feedPort } from './ports.mjs';
-import { startAppServer } from './serve.mjs';
+import { FEEDS, feedPath } from '../../feed-server/contract/feed-contract.mjs';
+import { createFeedHandler } from '../../feed-server/server.mjs';
+import { appPort, e2eBuildDir, feedOrigin, feedPort } from '../build/ports.mjs';
+import { startAppServer } from '../build/serve.mjs';
+import { median } from './median.mjs';
 
 const option = (name, fallback) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? fallback;
 const runs = Number(option('runs', 3));
@@ -18,11 +19,12 @@ const cpu = Number(option('cpu', 1));
 const root = option('app', join(e2eBuildDir, 'browser'));
 const only = option('case', null);
 
-const TODAY = '/quvira/api/htdocs/data1.php';
-const STANDINGS = '/quvira/classmentDE.php';
-const SCORERS = '/quvira/soccerDE.php';
-const WORLD = '/quvira/api/htdocs/newseu.php';
-const ARAB = '/quvira/api/htdocs/newsar.php';
+const TODAY = feedPath('getData4');
+const STANDINGS = feedPath('getClassDE');
+const SCORERS = feedPath('getSoccerDE');
+const WORLD = feedPath('getData');
+const ARAB = feedPath('getData1');
+const FEED_PATHS = FEEDS.map((f) => f.path);
 
 const match = (i, over = {}) => ({
   list_Matches_Team1_Title: `الهلال ${i}`,
@@ -108,7 +110,7 @@ async function once(c) {
     // Without a tap, the work on the answer starts when its last byte has arrived (the app's own
     // start comes before and is the same in every case).
     if (!c.tap) {
-      from = await page.evaluate(() => Math.max(0, ...performance.getEntriesByType('resource').filter((e) => e.name.includes('/quvira/')).map((e) => e.responseEnd)));
+      from = await page.evaluate((paths) => Math.max(0, ...performance.getEntriesByType('resource').filter((e) => paths.includes(new URL(e.name).pathname)).map((e) => e.responseEnd)), FEED_PATHS);
     }
     result.afterAnswer = shown - from;
     await page.waitForTimeout(1500); // the rest of the work, if any, after the first rows

@@ -10,8 +10,9 @@
 // --strict, also without record problems), 1 otherwise, 2 for a wrong command line.
 import { pathToFileURL } from 'node:url';
 
-import { FEEDS, recordProblems } from '../feed-server/contract/contract.mjs';
-import { checked, checkedTimeLimit, readSettings } from './settings.mjs';
+import { FEEDS, recordProblems } from '../../feed-server/contract/contract.mjs';
+import { checkFeedOrigin } from '../build/feed-origin.mjs';
+import { checked, checkedTimeLimit, readSettings } from '../build/settings.mjs';
 
 /** Fetches one feed and checks its answer. */
 export async function checkFeed(origin, { path, format }, timeoutMs) {
@@ -114,7 +115,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   try {
     options = parseArgs(process.argv.slice(2));
     const settings = await readSettings();
-    origin = new URL(options.origin ?? checked(settings, 'feedOrigin')).origin;
+    origin = options.origin === null ? checked(settings, 'feedOrigin') : checkFeedOrigin(options.origin, { production: false, name: '--origin' });
     options.timeoutMs ??= checkedTimeLimit(settings);
     if (!Number.isInteger(options.timeoutMs) || options.timeoutMs < 1) throw new Error('--timeout takes a whole number of milliseconds');
   } catch (error) {

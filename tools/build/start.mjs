@@ -1,4 +1,5 @@
-// `npm start`: the demo feed server and the app's development server, stopped together.
+// `npm start`: the demo feed server and the app's development server, stopped together. The
+// development server reads its own start page (.build/serve/index.html), which no build writes.
 import { spawn } from 'node:child_process';
 import { watch } from 'node:fs';
 import { dirname } from 'node:path';

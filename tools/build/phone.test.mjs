@@ -1,4 +1,4 @@
-// node --test tools/*.test.mjs (part of `npm test`); the generated projects are checked by
+// node --test tools/*/*.test.mjs (part of `npm test`); the generated projects are checked by
 // npm run test:phone.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -48,11 +48,12 @@ test('wrong native settings stop the run before anything is written', () => {
   for (const [settings, name, error] of cases) assert.throws(() => nativeSettings(settings, { version: '1.0.0' }, name), error);
 });
 
-test('a feed origin for the phone build: scheme and host only', () => {
+test('a feed origin for the phone build: scheme and host only, as a production build takes it', () => {
   assert.deepEqual(feedOriginDefine(undefined), []);
   assert.deepEqual(feedOriginDefine('https://feed.example.com'), ['--define=FEED_ORIGIN="https://feed.example.com"']);
   assert.deepEqual(feedOriginDefine('http://localhost:8787'), ['--define=FEED_ORIGIN="http://localhost:8787"']);
-  for (const bad of ['feed.example.com', 'https://feed.example.com/', 'https://feed.example.com/api', 'javascript:alert(1)', 'ftp://x.example']) {
-    assert.throws(() => feedOriginDefine(bad), /FEED_ORIGIN must be a scheme and host/, bad);
+  const refused = ['feed.example.com', 'https://feed.example.com/', 'https://feed.example.com/api', 'javascript:alert(1)', 'ftp://x.example', 'http://feed.example.com'];
+  for (const bad of refused) {
+    assert.throws(() => feedOriginDefine(bad), { message: new RegExp(`^FEED_ORIGIN "${bad.replace(/[.()/]/g, '\\$&')}" `) }, bad);
   }
 });

@@ -11,9 +11,10 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { checkFeedOrigin } from './feed-origin.mjs';
 import { checked, publisherOf, readSettings } from './settings.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+const root = fileURLToPath(new URL('../..', import.meta.url));
 const PLATFORMS = ['android', 'ios'];
 /** The Node release line the Capacitor CLI runs on when this Node is older. */
 export const NODE_22 = 'node@22.23.3';
@@ -54,19 +55,10 @@ export function nativeSettings(settings, packageJson, appName) {
   };
 }
 
-/** The build flag for a FEED_ORIGIN given in the environment: a bare http(s) origin, or nothing. */
+/** The build flag for a FEED_ORIGIN given in the environment (one a production build takes), or nothing. */
 export function feedOriginDefine(origin) {
   if (origin === undefined || origin === '') return [];
-  let url;
-  try {
-    url = new URL(origin);
-  } catch {
-    url = null;
-  }
-  if (!url || !/^https?:$/.test(url.protocol) || url.origin !== origin) {
-    throw new Error(`FEED_ORIGIN must be a scheme and host such as https://feed.example.com, not ${JSON.stringify(origin)}`);
-  }
-  return [`--define=FEED_ORIGIN=${JSON.stringify(origin)}`];
+  return [`--define=FEED_ORIGIN=${JSON.stringify(checkFeedOrigin(origin, { name: 'FEED_ORIGIN' }))}`];
 }
 
 function run(command, args, options = {}) {
@@ -111,7 +103,7 @@ async function main(args) {
   const vars = nativeSettings(settings, packageJson, appName(node));
 
   // The production build: start page and content security policy for the feed server, which must be https:.
-  run(process.execPath, [`${root}tools/build.mjs`, ...define], { env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+  run(process.execPath, [`${root}tools/build/build.mjs`, ...define], { env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
 
   for (const platform of platforms) {
     if (!existsSync(`${root}${platform}`)) cap('add', platform);

@@ -1,10 +1,10 @@
 // Production builds for the start benchmark and the Lighthouse run: the app, pointed at the bench's
-// feed server, and the blank reference app of tools/bench/reference/ (built with the same packages).
+// feed server (the build of `npm run build`, into e2e/.bench/app/), and the blank reference app of
+// tools/perf/reference/ (built with the same packages).
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
-import { writeIndex } from '../make-index.mjs';
-import { finishBuild } from '../preload-index.mjs';
+import { buildApp } from '../build/build.mjs';
 
 const repo = fileURLToPath(new URL('../..', import.meta.url));
 const ng = `${repo}node_modules/@angular/cli/bin/ng.js`;
@@ -23,12 +23,10 @@ function run(args, cwd) {
   if (result.status !== 0) throw new Error(`ng ${args.join(' ')} failed in ${cwd}`);
 }
 
-export async function buildApp(feedOrigin) {
-  await writeIndex({ feedOrigin, production: true });
-  run(['build', '--configuration=production', `--output-path=${benchDir}/app`, `--define=FEED_ORIGIN=${JSON.stringify(feedOrigin)}`], repo);
-  await finishBuild(appRoot);
+export async function buildBenchApp(feedOrigin) {
+  await buildApp({ feedOrigin, outputPath: `${benchDir}/app`, quiet: true });
 }
 
 export function buildReference() {
-  run(['build', `--output-path=${benchDir}/reference`], `${repo}tools/bench/reference`);
+  run(['build', `--output-path=${benchDir}/reference`], `${repo}tools/perf/reference`);
 }

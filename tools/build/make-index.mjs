@@ -1,17 +1,22 @@
-// Writes the start page src/index.html from src/index.template.html, with the analytics tag's id
-// taken from `analyticsPropertyId` in src/environments/settings.json, so the id is set in one
-// place, and the page's content security policy for the feed origin. Run by `npm start`,
-// `npm run build` and the end-to-end build; src/index.html is not committed.
-// Usage: node tools/make-index.mjs
+// Writes a start page from src/index.template.html, with the analytics tag's id taken from
+// `analyticsPropertyId` in src/environments/settings.json, so the id is set in one place, and the
+// page's content security policy for the feed origin. The development server reads its own page,
+// .build/serve/index.html (written by `npm start`); each build reads a page of its own in .build/
+// (tools/build/build.mjs), so that a build for another feed server never changes the page a running
+// `npm start` serves. The pages are not committed.
+// Usage: node tools/build/make-index.mjs   (the development server's page, before a bare `ng serve`)
 import { createHash } from 'node:crypto';
-import { readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { checkFeedOrigin } from './feed-origin.mjs';
 import { checked, readSettings } from './settings.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+const root = fileURLToPath(new URL('../..', import.meta.url));
 const templateFile = `${root}src/index.template.html`;
-const indexFile = `${root}src/index.html`;
+/** The development server's start page (angular.json's `index`), relative to the workspace. */
+export const devIndexFile = '.build/serve/index.html';
 
 const PLACEHOLDER = '%ANALYTICS_PROPERTY_ID%';
 const CSP_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
@@ -19,33 +24,6 @@ const CSP_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
 /** Hosts of the analytics tag: its library, and where it sends the start records. */
 const ANALYTICS_SCRIPT = 'https://www.googletagmanager.com';
 const ANALYTICS_CONNECT = ['https://*.google-analytics.com', 'https://*.analytics.google.com', 'https://*.googletagmanager.com'];
-
-const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
-
-/**
- * The scheme and host of a feed server address, checked. A production build accepts only `https:`,
- * or `http:` on this machine's loopback (the demo server); on a phone, a cleartext feed would be
- * readable and changeable by anyone on the network, and `localhost` is the phone itself.
- */
-export function checkFeedOrigin(feedOrigin, { production = true } = {}) {
-  let url;
-  try {
-    url = new URL(feedOrigin);
-  } catch {
-    throw new Error(`feedOrigin ${JSON.stringify(feedOrigin)} is not an address like "https://feeds.example.com"`);
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`feedOrigin ${JSON.stringify(feedOrigin)} must use https:`);
-  if (url.origin !== feedOrigin) {
-    throw new Error(`feedOrigin ${JSON.stringify(feedOrigin)} must be a scheme and host only, like ${JSON.stringify(url.origin)}`);
-  }
-  if (production && url.protocol !== 'https:' && !LOOPBACK.test(url.hostname)) {
-    throw new Error(
-      `feedOrigin ${JSON.stringify(feedOrigin)} uses cleartext http: a production build needs an https: feed server ` +
-        `(http: is accepted only on loopback, for the demo server)`,
-    );
-  }
-  return url.origin;
-}
 
 /** The CSP source of an inline script: the base64 SHA-256 of its exact text. */
 export const scriptHash = (code) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`;
@@ -85,21 +63,36 @@ export function renderIndex(template, settings, { feedOrigin = settings?.feedOri
   if (!template.includes(PLACEHOLDER)) throw new Error(`the start page template has no ${PLACEHOLDER}`);
   if (!template.includes(CSP_PLACEHOLDER)) throw new Error(`the start page template has no ${CSP_PLACEHOLDER}`);
   const origin = checkFeedOrigin(feedOrigin, { production });
-  const note = '<!-- Written by tools/make-index.mjs from src/index.template.html: edit the template. -->';
+  const note = '<!-- Written by tools/build/make-index.mjs from src/index.template.html: edit the template. -->';
   const page = template.replace(/^(<!DOCTYPE html>\r?\n)?/i, (doctype) => `${doctype}${note}\n`).replaceAll(PLACEHOLDER, propertyId);
   return page.replace(CSP_PLACEHOLDER, contentSecurityPolicy(origin, inlineScripts(page), { production }));
 }
 
+/** The content security policy a start page carries in its `<meta>` element. */
+export const policyOf = (page) => /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1];
+
 /**
- * Writes src/index.html for `feedOrigin` (default: the settings' one); leaves the file untouched
- * when it is already up to date. A production page refuses a cleartext feed origin that is not
- * loopback.
+ * The policy of the start page for `feedOrigin` (default: the settings' one), as `writeIndex`
+ * writes it: what the web server sends as its Content-Security-Policy header too.
  */
-export async function writeIndex({ feedOrigin, production = false } = {}) {
+export async function startPagePolicy({ feedOrigin, production = true } = {}) {
+  const [template, settings] = await Promise.all([readFile(templateFile, 'utf8'), readSettings()]);
+  return policyOf(renderIndex(template, settings, { feedOrigin, production }));
+}
+
+/**
+ * Writes the start page `file` (a path in the workspace; default: the development server's) for
+ * `feedOrigin` (default: the settings' one); leaves the file untouched when it is already up to
+ * date. A production page refuses a cleartext feed origin that is not loopback.
+ */
+export async function writeIndex({ feedOrigin, production = false, file = devIndexFile } = {}) {
   const [template, settings] = await Promise.all([readFile(templateFile, 'utf8'), readSettings()]);
   const page = renderIndex(template, settings, { feedOrigin, production });
-  const current = await readFile(indexFile, 'utf8').catch(() => null);
-  if (current !== page) await writeFile(indexFile, page);
+  const path = resolve(root, file);
+  const current = await readFile(path, 'utf8').catch(() => null);
+  if (current === page) return;
+  await mkdir(dirname(path), { recursive: true });
+  await writeFile(path, page);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

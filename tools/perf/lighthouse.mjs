@@ -17,11 +17,11 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startFeedServer } from '../feed-server/server.mjs';
-import { appRoot, buildApp, buildReference, referenceRoot } from './bench/build.mjs';
-import { median } from './bench/median.mjs';
-import { appPort, feedOrigin, feedPort } from './ports.mjs';
-import { startAppServer } from './serve.mjs';
+import { startFeedServer } from '../../feed-server/server.mjs';
+import { appPort, feedOrigin, feedPort } from '../build/ports.mjs';
+import { startAppServer } from '../build/serve.mjs';
+import { appRoot, buildBenchApp, buildReference, referenceRoot } from './builds.mjs';
+import { median } from './median.mjs';
 
 const args = process.argv.slice(2);
 const runs = Number(args.find((a) => /^\d+$/.test(a)) ?? 3);
@@ -34,7 +34,7 @@ const GOALS = { score: 0.9, longestTask: 200 };
 
 if (!args.includes('--no-build')) {
   console.log('building the app and the reference app (production) ...');
-  if (!otherApp) await buildApp(feedOrigin);
+  if (!otherApp) await buildBenchApp(feedOrigin);
   if (withReference) buildReference();
 }
 

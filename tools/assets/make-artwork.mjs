@@ -393,6 +393,21 @@ const ICON_BACKGROUND = (size) => linear(0, 0, size, size, [[0, '#3a2cc8'], [0.5
   d.fill(rect(0, 0, 1024, 1024), ICON_BACKGROUND(1024));
   d.save(`${RESOURCES}/icon-background.png`);
 }
+// Web app icons, named by the manifest (src/manifest.webmanifest): the launcher icon at 192 and
+// 512 px, and a maskable one, the adaptive icon's emblem on its background: a home screen's mask
+// keeps at least the middle circle of 80 % of the side, and the emblem stays within it.
+for (const size of [192, 512]) {
+  const d = new Drawing(1024, 1024, size / 1024);
+  d.fill(rect(0, 0, 1024, 1024), ICON_BACKGROUND(1024));
+  emblem(d, 512, 512 - 43 * 7.2, 7.2);
+  d.save(`${ICON}/icon-${size}.png`);
+}
+{
+  const d = new Drawing(1024, 1024, 0.5);
+  d.fill(rect(0, 0, 1024, 1024), ICON_BACKGROUND(1024));
+  emblem(d, 512, 512 - 43 * 5.4, 5.4);
+  d.save(`${ICON}/icon-maskable-512.png`);
+}
 // Splash screens: the emblem on the page colour, or on the header's deep purple in dark mode. The
 // 2732 px square is cut to each screen's shape around the middle.
 for (const [file, background] of [['splash.png', '#f9f9f9'], ['splash-dark.png', '#1c1560']]) {

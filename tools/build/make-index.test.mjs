@@ -1,9 +1,9 @@
-// node --test tools/*.test.mjs (part of `npm test`)
+// node --test tools/*/*.test.mjs (part of `npm test`)
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
 
-import { checkFeedOrigin, contentSecurityPolicy, renderIndex, scriptHash } from './make-index.mjs';
+import { contentSecurityPolicy, renderIndex, scriptHash } from './make-index.mjs';
 import { readSettings } from './settings.mjs';
 
 const TEMPLATE =
@@ -16,7 +16,7 @@ test('the analytics id goes into every place of the template, in either accepted
     const page = renderIndex(TEMPLATE, { analyticsPropertyId: id, feedOrigin: FEED });
     assert.equal(page.split(id).length - 1, 2, id);
     assert.doesNotMatch(page, /%ANALYTICS_PROPERTY_ID%/);
-    assert.match(page, /^<!DOCTYPE html>\n<!-- Written by tools\/make-index\.mjs/);
+    assert.match(page, /^<!DOCTYPE html>\n<!-- Written by tools\/build\/make-index\.mjs/);
   }
 });
 
@@ -35,7 +35,7 @@ test('a template without the placeholder is refused', () => {
 });
 
 test('the shipped template and settings make a page', async () => {
-  const template = await readFile(new URL('../src/index.template.html', import.meta.url), 'utf8');
+  const template = await readFile(new URL('../../src/index.template.html', import.meta.url), 'utf8');
   const settings = await readSettings();
   assert.match(renderIndex(template, settings), new RegExp(`gtag/js\\?id=${settings.analyticsPropertyId}"`));
 });
@@ -49,20 +49,10 @@ test('the page carries the content security policy, with the hash of its inline 
   assert.throws(() => renderIndex(TEMPLATE.replace('%CONTENT_SECURITY_POLICY%', ''), { analyticsPropertyId: 'G-ABCDE12345', feedOrigin: FEED }), /no %CONTENT_SECURITY_POLICY%/);
 });
 
-test('a production page accepts an https: feed origin or loopback only; pictures over http: only for an http: feed', () => {
-  const accepted = ['https://feeds.example.com', 'https://feeds.example.com:8443', 'http://localhost:8787', 'http://127.0.0.1:9000', 'http://[::1]:9000'];
-  for (const origin of accepted) assert.equal(checkFeedOrigin(origin), origin);
-  const refused = [
-    ['http://feeds.example.com', /uses cleartext http: a production build needs an https: feed server/],
-    ['http://10.0.0.2:8787', /uses cleartext http/],
-    ['ftp://feeds.example.com', /must use https:/],
-    ['https://feeds.example.com/api', /must be a scheme and host only, like "https:\/\/feeds\.example\.com"/],
-    ['feeds.example.com', /is not an address/],
-  ];
-  for (const [origin, message] of refused) assert.throws(() => checkFeedOrigin(origin), message, origin);
+test('a production page refuses a cleartext feed origin off loopback; pictures over http: only for an http: feed', () => {
   assert.throws(() => renderIndex(TEMPLATE, { analyticsPropertyId: 'G-ABCDE12345', feedOrigin: 'http://feeds.example.com' }), /cleartext/);
-  // The development server may use any address.
-  assert.equal(checkFeedOrigin('http://192.168.1.5:8787', { production: false }), 'http://192.168.1.5:8787');
+  // The development server's page may use any address.
+  assert.match(renderIndex(TEMPLATE, { analyticsPropertyId: 'G-ABCDE12345', feedOrigin: 'http://192.168.1.5:8787' }, { production: false }), /connect-src 'self' http:\/\/192\.168\.1\.5:8787 /);
   assert.match(contentSecurityPolicy('https://feeds.example.com', []), /img-src 'self' data: https:;/);
   assert.match(contentSecurityPolicy('http://localhost:8787', []), /img-src 'self' data: https: http:;/);
 });

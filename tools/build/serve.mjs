@@ -2,7 +2,7 @@
 // start page. With `compress`, texts, scripts, styles and fonts go out gzip-compressed to browsers
 // that accept it, as a production web server sends them. With `tls` ({ key, cert }), it speaks
 // HTTP/2 over TLS (and HTTP/1.1 to clients that do not offer HTTP/2), as a production host does.
-// Usage: node tools/serve.mjs [dir] [--gzip] (env APP_PORT, APP_HOST).
+// Usage: node tools/build/serve.mjs [dir] [--gzip] (env APP_PORT, APP_HOST).
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';

@@ -9,8 +9,8 @@
 //   HD", "16:30 GMT+3", "3/5/12") is drawn by one family; everything the Kufi faces already draw
 //   (Arabic, digits, spaces) stays theirs.
 //
-//   node tools/make-faces.mjs            writes the four src/*.ttf and prints the Latin ranges
-//   NOTO_DIR=/path node tools/make-faces.mjs
+//   node tools/assets/make-faces.mjs     writes the four src/*.ttf and prints the Latin ranges
+//   NOTO_DIR=/path node tools/assets/make-faces.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 

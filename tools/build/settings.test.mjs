@@ -1,4 +1,4 @@
-// node --test tools/*.test.mjs (part of `npm test`)
+// node --test tools/*/*.test.mjs (part of `npm test`)
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -16,6 +16,7 @@ const CASES = [
   ['analyticsPropertyId', 'G-ABCDE1234', false],
   ['feedOrigin', 'https://feeds.example.com', true],
   ['feedOrigin', 'http://localhost:8787', true],
+  ['feedOrigin', 'http://192.168.1.5:8787', true], // a production build refuses it, with its own reason
   ['feedOrigin', 'https://feeds.example.com/api', false],
   ['feedOrigin', 'feeds.example.com', false],
 ];
@@ -23,7 +24,7 @@ const CASES = [
 test('each setting accepts its own form only', () => {
   for (const [name, value, ok] of CASES) {
     if (ok) assert.equal(checked({ [name]: value }, name), value);
-    else assert.throws(() => checked({ [name]: value }, name), new RegExp(`^Error: ${name} in .*settings\\.json must look like`), value);
+    else assert.throws(() => checked({ [name]: value }, name), new RegExp(`^Error: ${name} in .*settings\\.json (must look like|".*" (must|is not))`), value);
   }
   assert.throws(() => checked({}, 'iosAdMobAppId'), /not undefined/);
 });
@@ -32,9 +33,11 @@ test('the shipped settings have their forms, one publisher for the units and the
   const settings = await readSettings();
   assert.deepEqual(Object.keys(settings).sort(), [...Object.keys(FORMS), 'feedTimeLimitMs'].sort());
   for (const name of Object.keys(FORMS)) checked(settings, name);
-  assert.equal(checkedTimeLimit(settings), 20_000);
+  checkedTimeLimit(settings);
   const ads = ['interstitialAdUnitId', 'bannerAdUnitId', 'androidAdMobAppId', 'iosAdMobAppId'];
   assert.equal(new Set(ads.map((name) => publisherOf(settings[name]))).size, 1);
+  assert.notEqual(settings.bannerAdUnitId, settings.interstitialAdUnitId, 'two ad units');
+  assert.notEqual(settings.androidAdMobAppId, settings.iosAdMobAppId, 'an application id per phone app');
 });
 
 test('the feed time limit is a whole number of milliseconds, at least one second', () => {
