@@ -62,7 +62,10 @@ const CASES = [
   { name: '500 records in 5 MB, home', feeds: { [TODAY]: Array.from({ length: 500 }, (_, i) => longMatch(i)) }, path: '/', first: 'app-match-card' },
   { name: '500 records in 5 MB, standings', feeds: { [STANDINGS]: Array.from({ length: 500 }, (_, i) => longStanding(i)) }, path: '/classmentde', first: 'app-classmentde .row' },
   { name: '500 records in 5 MB, scorers', feeds: { [SCORERS]: Array.from({ length: 500 }, () => longScorer()) }, path: '/soccerde', first: 'app-soccerde .row' },
-  { name: '20,000 matches (7.6 MB), home, then tab switches', feeds: { [TODAY]: Array.from({ length: 20_000 }, (_, i) => match(i)) }, path: '/', first: 'app-match-card', tabs: true },
+  // The same list at three sizes: what grows with the number of records.
+  { name: '100 matches, home', feeds: { [TODAY]: Array.from({ length: 100 }, (_, i) => match(i)) }, path: '/', first: 'app-match-card', scale: 100 },
+  { name: '1,000 matches, home', feeds: { [TODAY]: Array.from({ length: 1_000 }, (_, i) => match(i)) }, path: '/', first: 'app-match-card', scale: 1_000 },
+  { name: '20,000 matches (7.6 MB), home, then tab switches', feeds: { [TODAY]: Array.from({ length: 20_000 }, (_, i) => match(i)) }, path: '/', first: 'app-match-card', tabs: true, scale: 20_000 },
 ].filter((c) => !only || c.name.includes(only));
 
 let current = {};
@@ -154,6 +157,8 @@ async function once(c) {
 console.log(`${runs} runs per case (median), CPU ${cpu}x, app ${root}`);
 console.log('(first rows: from navigation start, or from the tap; after answer: from the answer\'s last byte, or the tap; longest task: from then on)');
 console.log('case'.padEnd(52), 'first rows', 'after answer', ' longest task', '  tab switch (longest task)', '  DOM nodes', '  JS heap');
+/** Medians of the cases with a `scale`, by their number of records. */
+const scaled = new Map();
 for (const c of CASES) {
   const results = [];
   for (let i = 0; i < runs; i++) results.push(await once(c));
@@ -170,6 +175,21 @@ for (const c of CASES) {
     `${m('heapMB').toFixed(1)} MB`.padStart(9),
     failed ? ` (${failed.error})` : '',
   );
+  if (c.scale) scaled.set(c.scale, { first: m('first'), afterAnswer: m('afterAnswer'), heapMB: m('heapMB') });
+}
+if (scaled.size > 1) {
+  const sizes = [...scaled.keys()].sort((a, b) => a - b);
+  console.log('\n' + 'matches'.padEnd(9), 'first rows'.padStart(11), 'after answer'.padStart(13), 'JS heap'.padStart(10));
+  const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : '-');
+  for (const n of sizes) {
+    const r = scaled.get(n);
+    console.log(n.toLocaleString('en').padEnd(9), ms(r.first).padStart(11), ms(r.afterAnswer).padStart(13), `${r.heapMB.toFixed(1)} MB`.padStart(10));
+  }
+  const [a, b] = [scaled.get(1_000), scaled.get(20_000)];
+  if (a && b) {
+    const growth = (key) => (b[key] / a[key]).toFixed(2);
+    console.log(`growth 1,000 → 20,000 matches (20× the records): first rows ${growth('first')}×, after answer ${growth('afterAnswer')}×, JS heap ${growth('heapMB')}×`);
+  }
 }
 await browser.close();
 app.close();

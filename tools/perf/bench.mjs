@@ -23,7 +23,7 @@ const refPort = Number(process.env.REF_PORT || appPort + 1);
 const otherApp = args.find((a) => a.startsWith('--app='))?.slice('--app='.length);
 
 /** The goals; a ratio is app / reference of the same run. */
-const GOALS = { firstCard: 0.85, js: 1.0, warmOpen: 100, longestTask: 200 };
+const GOALS = { firstCard: 0.6, js: 0.85, warmOpen: 100, longestTask: 200 };
 
 if (!args.includes('--no-build')) {
   console.log('building the app and the reference app (production) ...');
@@ -143,7 +143,11 @@ async function start({ page, cdp }, url, cardSelector) {
   });
 }
 
-/** Taps `tap` and measures until the first element of `target` is laid out, and until it shows. */
+/**
+ * Taps `tap` and measures until the first element of `target` is laid out, and until it shows;
+ * `feed` is how long the feed requests sent after the tap were in flight (Resource Timing, from
+ * the request's start to its last byte), the part of the open spent waiting for the feed server.
+ */
 async function open(page, tap, target) {
   await quiet(page, 500);
   await page.evaluate(() => (window.__bench.tapAt = null));
@@ -153,8 +157,22 @@ async function open(page, tap, target) {
   );
   await page.locator(tap).first().click();
   const [laidOut, shown] = await times;
-  const tapAt = await page.evaluate(() => window.__bench.tapAt);
-  return { laidOut: laidOut - tapAt, shown: shown - tapAt };
+  const { tapAt, feedUntil } = await page.evaluate(
+    ([origin, until]) => {
+      const tapAt = window.__bench.tapAt;
+      const feeds = performance.getEntriesByType('resource').filter((e) => e.name.startsWith(origin) && e.startTime >= tapAt && e.startTime <= until);
+      return { tapAt, feedUntil: feeds.map((e) => [e.startTime, Math.min(e.responseEnd || until, until)]) };
+    },
+    [feedOrigin, laidOut],
+  );
+  // The union of the feed requests' spans, in case a screen sends more than one.
+  let feed = 0;
+  let end = -Infinity;
+  for (const [from, to] of feedUntil.sort((a, b) => a[0] - b[0])) {
+    feed += Math.max(0, to - Math.max(from, end));
+    end = Math.max(end, to);
+  }
+  return { laidOut: laidOut - tapAt, shown: shown - tapAt, feed };
 }
 
 async function back(page, gone) {
@@ -163,12 +181,17 @@ async function back(page, gone) {
   await page.waitForFunction((selector) => !document.querySelector(selector), gone, { timeout: 10_000 });
 }
 
-/** The warm opens, once every unit has been preloaded: each from a tap to its screen laid out. */
+/**
+ * The warm opens, once every unit has been preloaded, each from a tap to the first row of its
+ * screen's data laid out: the detail's team name (from the tapped record), the standings picker's
+ * first card, and a league's first standings row (from its feed, answered by the demo feed server
+ * over a real socket).
+ */
 async function warmOpens(page) {
-  const detail = await open(page, 'app-tab1 app-match-card', 'app-detail app-canvas');
+  const detail = await open(page, 'app-tab1 app-match-card', 'app-detail .name1');
   await back(page, 'app-detail');
   const standings = await open(page, 'ion-tab-button[tab="tab2"]', 'app-tab2 ion-card');
-  const league = await open(page, 'app-tab2 ion-card', 'app-classmentes app-canvas');
+  const league = await open(page, 'app-tab2 ion-card', 'app-classmentes .row');
   await back(page, 'app-classmentes');
   // The world news list is reached only from the Arab list: open that first, through the router.
   await page.evaluate(() => {
@@ -176,7 +199,7 @@ async function warmOpens(page) {
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
   });
   await page.waitForFunction(() => document.querySelector('app-newsar app-canvas'), null, { timeout: 10_000 });
-  const news = await open(page, 'app-newsar app-news-switcher button', 'app-news app-canvas');
+  const news = await open(page, 'app-newsar app-news-switcher button', 'app-news .row');
   return { detail, standings, league, news };
 }
 
@@ -192,7 +215,7 @@ for (let i = 0; i < runs; i++) {
         const s = await start(session, `http://localhost:${appPort}/`, 'app-tab1 app-match-card');
         const opens = await warmOpens(page);
         const flat = {};
-        for (const [key, t] of Object.entries(opens)) Object.assign(flat, { [key]: t.laidOut, [`${key}Shown`]: t.shown });
+        for (const [key, t] of Object.entries(opens)) Object.assign(flat, { [key]: t.laidOut, [`${key}Shown`]: t.shown, [`${key}Feed`]: t.feed });
         results.app.push({ ...s, ...flat });
       } else {
         results.reference.push(await start(session, `http://localhost:${refPort}/`, 'ion-card'));
@@ -224,13 +247,15 @@ const ratioRow = (label, key, fmt, goal) => {
 ratioRow('first match card after navigation start', 'firstCard', ms, GOALS.firstCard);
 ratioRow('JavaScript fetched until the first card, gzip', 'js', kb, GOALS.js);
 for (const [key, label] of [
-  ['detail', 'warm open: detail from a card, laid out'],
-  ['standings', 'warm open: standings tab, laid out'],
-  ['league', 'warm open: a league screen from its card, laid out'],
-  ['news', 'warm open: world news list, laid out'],
+  ['detail', 'warm open: card → detail, team name laid out'],
+  ['standings', 'warm open: standings tab → first picker card'],
+  ['league', 'warm open: league card → first standings row'],
+  ['news', 'warm open: world news list → first article row'],
 ]) {
   const app = median(col('app', key));
+  const feedShare = median(results.app.map((r) => (r[key] > 0 ? r[`${key}Feed`] / r[key] : 0)));
   rows.push([label, '—', ms(app), '', `≤ ${GOALS.warmOpen} ms`, ok(app <= GOALS.warmOpen)]);
+  rows.push([`  … of it waiting for the feed (${(feedShare * 100).toFixed(0)} %)`, '—', ms(median(col('app', `${key}Feed`))), '', '', '']);
   rows.push(['  … until it shows (transition started)', '—', ms(median(col('app', `${key}Shown`))), '', '', '']);
 }
 const longest = median(col('app', 'longestTask'));

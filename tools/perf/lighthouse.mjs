@@ -30,7 +30,8 @@ const withReference = !args.includes('--app-only');
 const otherApp = args.find((a) => a.startsWith('--app='))?.slice('--app='.length);
 const http2 = !args.includes('--http1');
 
-const GOALS = { score: 0.9, longestTask: 200 };
+/** Fixed goals; main-thread work is a multiple of the reference's. */
+const GOALS = { score: 0.9, longestTask: 200, mainThread: 1.5 };
 
 if (!args.includes('--no-build')) {
   console.log('building the app and the reference app (production) ...');
@@ -73,6 +74,12 @@ const chrome = await launch({
   ],
 });
 
+/** The markup of the element Lighthouse took for the largest paint, cut short. */
+function lcpElement(audit) {
+  const walk = (x) => (x && typeof x === 'object' ? (x.type === 'node' && x.snippet ? x.snippet : Object.values(x).map(walk).find(Boolean)) : undefined);
+  return (walk(audit?.details) ?? 'unknown').slice(0, 120);
+}
+
 /** One Lighthouse run with its default (mobile) settings, performance only. */
 async function audit(url) {
   const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
@@ -91,6 +98,7 @@ async function audit(url) {
     longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
     mainThread: audits['mainthread-work-breakdown'].numericValue,
     jsKB: (js?.transferSize ?? 0) / 1000,
+    lcpElement: lcpElement(audits['largest-contentful-paint-element']),
   };
 }
 
@@ -108,26 +116,34 @@ try {
   feed.close();
 }
 
+// Goals: fixed ones, and ones against the reference of the same run (each figure's medians).
+// Lighthouse records until the page is quiet (no network and no main-thread work for a while), so
+// the main-thread work and the JavaScript transferred are those until then.
+const ms = (x) => `${x.toFixed(0)} ms`;
 const FIGURES = [
-  ['performance score', 'score', (x) => x.toFixed(2), `≥ ${GOALS.score.toFixed(2)}`, (x) => x >= GOALS.score],
-  ['longest main-thread task', 'longestTask', (x) => `${x.toFixed(0)} ms`, `≤ ${GOALS.longestTask} ms`, (x) => x <= GOALS.longestTask],
-  ['first contentful paint', 'fcp', (x) => `${x.toFixed(0)} ms`],
-  ['largest contentful paint', 'lcp', (x) => `${x.toFixed(0)} ms`],
-  ['total blocking time', 'tbt', (x) => `${x.toFixed(0)} ms`],
-  ['speed index', 'si', (x) => `${x.toFixed(0)} ms`],
+  ['performance score', 'score', (x) => x.toFixed(2), { text: `≥ ${GOALS.score.toFixed(2)} and ≥ reference`, holds: (app, ref) => app >= GOALS.score && (ref === undefined || app >= ref) }],
+  ['longest main-thread task', 'longestTask', ms, { text: `≤ ${GOALS.longestTask} ms`, holds: (app) => app <= GOALS.longestTask }],
+  ['first contentful paint', 'fcp', ms],
+  ['largest contentful paint', 'lcp', ms, { text: '≤ reference', holds: (app, ref) => ref === undefined || app <= ref }],
+  ['total blocking time', 'tbt', ms],
+  ['speed index', 'si', ms],
   ['cumulative layout shift', 'cls', (x) => x.toFixed(3)],
-  ['main-thread work', 'mainThread', (x) => `${x.toFixed(0)} ms`],
-  ['JavaScript transferred', 'jsKB', (x) => `${x.toFixed(1)} kB`],
+  ['main-thread work until quiet', 'mainThread', ms, { text: `≤ ${GOALS.mainThread.toFixed(1)}× reference`, holds: (app, ref) => ref === undefined || app <= GOALS.mainThread * ref }],
+  ['JavaScript transferred until quiet', 'jsKB', (x) => `${x.toFixed(1)} kB`],
 ];
-const rows = FIGURES.map(([label, key, fmt, goal = '', holds]) => {
+const rows = FIGURES.map(([label, key, fmt, goal]) => {
   const app = median(results.app.map((r) => r[key]));
-  const ref = withReference ? fmt(median(results.reference.map((r) => r[key]))) : '—';
-  return [label, ref, fmt(app), goal, holds ? (holds(app) ? 'yes' : 'NO') : ''];
+  const ref = withReference ? median(results.reference.map((r) => r[key])) : undefined;
+  const ratio = ref ? `${(app / ref).toFixed(2)}×` : '—';
+  return [label, ref === undefined ? '—' : fmt(ref), fmt(app), ratio, goal?.text ?? '', goal ? (goal.holds(app, ref) ? 'yes' : 'NO') : ''];
 });
-const head = ['Lighthouse, mobile (medians)', 'reference', 'app', 'goal', 'holds'];
+const head = ['Lighthouse, mobile (medians)', 'reference', 'app', 'ratio', 'goal', 'holds'];
 const widths = head.map((h, c) => Math.max(h.length, ...rows.map((r) => r[c].length)));
 const line = (r) => r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  ');
 console.log(`\n${runs} runs of each; simulated slow 4G and 4x CPU slowdown (Lighthouse's mobile preset); served over ${http2 ? 'HTTP/2 (TLS)' : 'HTTP/1.1'}`);
 console.log(line(head));
 for (const r of rows) console.log(line(r));
-console.log(`\nscore, each run: app ${results.app.map((r) => r.score.toFixed(2)).join(' ')}${withReference ? `; reference ${results.reference.map((r) => r.score.toFixed(2)).join(' ')}` : ''}`);
+const each = (key, fmt) => `app ${results.app.map((r) => fmt(r[key])).join(' ')}${withReference ? `; reference ${results.reference.map((r) => fmt(r[key])).join(' ')}` : ''}`;
+console.log(`\nscore, each run: ${each('score', (x) => x.toFixed(2))}`);
+console.log(`largest contentful paint, each run: ${each('lcp', (x) => x.toFixed(0))}`);
+console.log(`largest paint's element (app): ${[...new Set(results.app.map((r) => r.lcpElement))].join(' | ')}`);
