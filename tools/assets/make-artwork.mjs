@@ -1,8 +1,10 @@
 // Draws every picture the app uses (header backgrounds, cards, league emblems, logo, favicon) and
 // the source artwork of the phone apps' launcher icons and splash screens (resources/, turned into
 // every size by @capacitor/assets). Each picture is an SVG drawing in CSS pixels, rasterised by
-// resvg at its output scale. The app's own pictures are then recompressed by oxipng, losslessly:
-// the same pixels in about half the bytes. Run from the repo root: npm run artwork   (output is
+// resvg at its output scale. The app's own pictures are then recompressed by oxipng: losslessly
+// (the same pixels in about half the bytes), or, for those in assets/img whose pixels a palette of
+// 256 colours keeps within a few levels (tools/assets/palette.mjs), as an indexed picture, a
+// quarter to a half of that again. Run from the repo root: npm run artwork   (output is
 // deterministic)
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -12,6 +14,8 @@ import optimise, { init as initOxipng } from '@jsquash/oxipng/optimise.js';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
+
+import { difference, toPalette, withinTolerance } from './palette.mjs';
 
 const IMG = 'src/assets/img', ICON = 'src/assets/icon', RESOURCES = 'resources';
 
@@ -417,22 +421,43 @@ for (const [file, background] of [['splash.png', '#f9f9f9'], ['splash-dark.png',
   d.save(`${RESOURCES}/${file}`);
 }
 
-// The pictures the app loads: recompressed losslessly, and each checked to decode to the same pixels.
+// The pictures the app loads: recompressed losslessly, and each checked to decode to the same
+// pixels; the artwork of assets/img also on a palette, kept where it is smaller and its pixels
+// stay within the palette's tolerance of the drawing (checked again on the written file).
 // (The launcher and splash sources in resources/ are recoded by @capacitor/assets anyway.)
 await initOxipng(await WebAssembly.compile(fs.readFileSync(createRequire(import.meta.url).resolve('@jsquash/oxipng/codec/pkg/squoosh_oxipng_bg.wasm'))));
 const samePixels = (a, b) => {
   const [x, y] = [PNG.sync.read(a), PNG.sync.read(b)];
   return x.width === y.width && x.height === y.height && x.data.equals(y.data);
 };
+const oxipng = async (buf) => Buffer.from(await optimise(buf, { level: 4, optimiseAlpha: false }));
 for (const entry of written) {
   const [file] = entry;
   if (!file.endsWith('.png') || file.startsWith(RESOURCES)) continue;
   const original = fs.readFileSync(file);
-  const smaller = Buffer.from(await optimise(original, { level: 4, optimiseAlpha: false }));
-  if (smaller.length >= original.length) continue;
-  if (!samePixels(original, smaller)) throw new Error(`${file}: recompression changed its pixels`);
-  fs.writeFileSync(file, smaller);
-  entry[2] = smaller.length;
+  let best = original;
+  const smaller = await oxipng(original);
+  if (smaller.length < best.length) {
+    if (!samePixels(original, smaller)) throw new Error(`${file}: recompression changed its pixels`);
+    best = smaller;
+  }
+  if (file.startsWith(IMG)) {
+    const drawn = PNG.sync.read(original);
+    const mapped = toPalette(drawn);
+    if (mapped) {
+      const png = new PNG({ width: mapped.width, height: mapped.height });
+      png.data = mapped.data;
+      const indexed = await oxipng(PNG.sync.write(png, { colorType: 6 }));
+      const read = PNG.sync.read(indexed);
+      if (read.width !== drawn.width || read.height !== drawn.height || !withinTolerance(difference(drawn.data, read.data))) {
+        throw new Error(`${file}: the palette picture strays from the drawing`);
+      }
+      if (indexed.length < best.length) best = indexed;
+    }
+  }
+  if (best === original) continue;
+  fs.writeFileSync(file, best);
+  entry[2] = best.length;
 }
 
 let total = 0;
