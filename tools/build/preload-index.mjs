@@ -4,15 +4,18 @@
 //   import them have arrived and been parsed, one round of requests later. This adds a link for
 //   every chunk that the start script imports statically, directly or through other chunks, as
 //   the build's esbuild metafile (`ng build --stats-json`) records the imports of each output;
-// - marks every script for eager compilation (Chromium's explicit compile hint). The JavaScript
-//   engine otherwise compiles each function on the main thread when it first runs: during the
-//   start for the start's scripts, and at the user's first opening of a screen for the screens'.
-//   With the mark it compiles the whole file while the file loads, on a background thread. Nearly
-//   every function of the start's scripts runs during the start, and the screens' scripts load
-//   in the background once the first screen stands. Other engines read the mark as a comment.
+// - marks the start's scripts (the start script and what it imports statically) for eager
+//   compilation (Chromium's explicit compile hint). The JavaScript engine otherwise compiles each
+//   function on the main thread when it first runs; with the mark it compiles the whole file while
+//   the file loads, on a background thread. Nearly every function of the start's scripts runs during
+//   the start, so that pays. The screens' chunks, loaded in the background once the first screen
+//   stands, are left unmarked: eagerly compiled, every function of every screen would be compiled
+//   (and its code kept) on the preloading alone, most of it main-thread work after the start for
+//   screens the user may never open; unmarked, a screen's functions are compiled when it is first
+//   built. Other engines read the mark as a comment.
 // Usage: node tools/build/preload-index.mjs DIR METAFILE   (the folder holding the built
 // index.html, and the build's stats.json)
-import { readFile, readdir, writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -42,10 +45,13 @@ export function staticImports(metafile, entries) {
   return [...seen].filter((file) => !entries.includes(file));
 }
 
+/** The start scripts the page names (`<script src="…" type="module">`). */
+const startScripts = (html) => [...html.matchAll(/<script src="([\w.-]+\.js)" type="module"><\/script>/g)].map((m) => m[1]);
+
 export async function addModulePreloads(dir, metafile) {
   const indexFile = join(dir, 'index.html');
   let html = await readFile(indexFile, 'utf8');
-  const entries = [...html.matchAll(/<script src="([\w.-]+\.js)" type="module"><\/script>/g)].map((m) => m[1]);
+  const entries = startScripts(html);
   if (entries.length === 0) throw new Error(`${indexFile} has no start script`);
   const listed = new Set([...html.matchAll(/<link rel="modulepreload" href="([\w.-]+\.js)">/g)].map((m) => m[1]));
   const seen = staticImports(metafile, entries);
@@ -59,10 +65,10 @@ export async function addModulePreloads(dir, metafile) {
   return missing.length;
 }
 
-/** Puts the compile hint at the top of every script; returns how many it marked. */
-export async function addCompileHints(dir) {
+/** Puts the compile hint at the top of each of `files` (names in `dir`); returns how many it marked. */
+export async function addCompileHints(dir, files) {
   let marked = 0;
-  for (const file of await readdir(dir)) {
+  for (const file of files) {
     if (!/^[\w-]+\.js$/.test(file)) continue;
     const source = await readFile(join(dir, file), 'utf8');
     if (source.startsWith(COMPILE_HINT)) continue;
@@ -74,11 +80,14 @@ export async function addCompileHints(dir) {
 
 /**
  * Both steps, on the folder holding the built index.html, with the build's metafile (its path, or
- * the metafile itself). The imports are read before any script is marked.
+ * the metafile itself): the start's chunks preloaded, the start's scripts marked. The imports are
+ * read before any script is marked.
  */
 export async function finishBuild(dir, metafile) {
   const meta = typeof metafile === 'string' ? JSON.parse(await readFile(metafile, 'utf8')) : metafile;
-  return { preloads: await addModulePreloads(dir, meta), hinted: await addCompileHints(dir) };
+  const entries = startScripts(await readFile(join(dir, 'index.html'), 'utf8'));
+  const preloads = await addModulePreloads(dir, meta);
+  return { preloads, hinted: await addCompileHints(dir, [...entries, ...staticImports(meta, entries)]) };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
@@ -88,5 +97,5 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     process.exit(2);
   }
   const { preloads, hinted } = await finishBuild(dir, metafile);
-  console.log(`preload-index: ${preloads} module preloads added to ${join(dir, 'index.html')}, ${hinted} chunks marked for eager compilation`);
+  console.log(`preload-index: ${preloads} module preloads added to ${join(dir, 'index.html')}, ${hinted} start scripts marked for eager compilation`);
 }

@@ -35,7 +35,7 @@ test('the static imports of the start, directly or through each other, without t
   assert.throws(() => staticImports({}, ['main-M.js']), /no outputs/);
 });
 
-test('the start’s chunks are preloaded and every script is marked for eager compilation, once', async () => {
+test('the start’s chunks are preloaded and the start’s scripts, not the screens’, marked for eager compilation, once', async () => {
   const dir = await mkdtemp(join(tmpdir(), 'preload-index-'));
   // The chunks' texts are not read for imports: a string that looks like one changes nothing.
   const files = {
@@ -51,18 +51,22 @@ test('the start’s chunks are preloaded and every script is marked for eager co
   const metafile = join(dir, 'stats.json');
   await writeFile(metafile, JSON.stringify(METAFILE));
 
-  assert.deepEqual(await finishBuild(dir, metafile), { preloads: 2, hinted: 6 });
+  assert.deepEqual(await finishBuild(dir, metafile), { preloads: 2, hinted: 4 });
   const html = await readFile(join(dir, 'index.html'), 'utf8');
   assert.match(html, /<link rel="modulepreload" href="chunk-A.js"><link rel="modulepreload" href="chunk-B.js"><link rel="modulepreload" href="chunk-C.js"><script src="main-M.js"/);
   assert.doesNotMatch(html, /chunk-LAZY|chunk-SHARED/);
+  // The start script and its static imports are compiled as they load; a screen's chunk and what
+  // only it imports are compiled when first run.
+  const eager = ['main-M.js', 'chunk-A.js', 'chunk-B.js', 'chunk-C.js'];
   for (const name of Object.keys(files).filter((n) => n.endsWith('.js'))) {
-    assert.equal(await readFile(join(dir, name), 'utf8'), COMPILE_HINT + files[name]);
+    assert.equal(await readFile(join(dir, name), 'utf8'), (eager.includes(name) ? COMPILE_HINT : '') + files[name], name);
   }
 
   // A second run changes nothing.
   assert.deepEqual(await finishBuild(dir, METAFILE), { preloads: 0, hinted: 0 });
   assert.equal(await readFile(join(dir, 'index.html'), 'utf8'), html);
-  assert.equal(await readFile(join(dir, 'chunk-LAZY.js'), 'utf8'), COMPILE_HINT + files['chunk-LAZY.js']);
+  assert.equal(await readFile(join(dir, 'main-M.js'), 'utf8'), COMPILE_HINT + files['main-M.js']);
+  assert.equal(await readFile(join(dir, 'chunk-LAZY.js'), 'utf8'), files['chunk-LAZY.js']);
 });
 
 test('a page without a start script is refused rather than left without preloads', async () => {
