@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 
 import { BAD_ANSWERS, FEED, PATHS, answer, answerBadly, canvasBox, expect, expectBox, isOfflineStartEntry, mark, markOf, pullDown, screen, test } from './support';
 import { match } from './records';
@@ -69,6 +70,53 @@ test.describe('start and tab bar', () => {
     expect(entries).toHaveLength(1);
     expect(entries[0]).toMatch(/^error: /);
     expect(feed.paths).toEqual([]);
+  });
+
+  test.describe('the page itself draws today’s header artwork at its place before the app runs', () => {
+    // Purple of the header artwork, or the page's white where it is not drawn.
+    const isHeader = ([r, g, b]: number[]) => b > 180 && r < 130 && g < 130;
+    const isBlank = ([r, g, b]: number[]) => r > 240 && g > 240 && b > 240;
+    /**
+     * Opens `path` with the app's start script refused, once the header artwork is at hand and
+     * drawn; gives the colour at a point of the canvas (x from the canvas's left edge).
+     */
+    async function withoutApp(page: Page, path: string, width: number) {
+      await page.setViewportSize({ width, height: 812 });
+      await page.route(/\/main-[\w-]+\.js$/, (route) => route.abort());
+      await page.goto(path);
+      await page.evaluate(async () => {
+        const img = new Image();
+        img.src = 'assets/img/flight-result-bg.png';
+        await img.decode();
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      });
+      const png = PNG.sync.read(await page.screenshot());
+      const left = Math.max(0, (width - 375) / 2);
+      return (x: number, y: number) => {
+        const i = (Math.round(y) * png.width + Math.round(left + x)) * 4;
+        return [png.data[i], png.data[i + 1], png.data[i + 2]];
+      };
+    }
+    // Inside the header's 375 × 206 box (near its corners and in its middle), and below it.
+    const INSIDE = [[2, 2], [372, 2], [2, 203], [372, 203], [187, 100]] as const;
+    const BELOW = [[187, 210], [187, 400]] as const;
+    for (const [path, width] of [['/', 375], ['/tabs', 414], ['/tabs/tab1', 360], ['/tab1', 375]] as const) {
+      test(`${path} at ${width} px: the header, and nothing below or beside it`, async ({ page }) => {
+        const at = await withoutApp(page, path, width);
+        // On a narrower screen the canvas begins at the left edge and is cut at the right.
+        const inside = INSIDE.filter(([x]) => x < width).map(([x, y]) => at(x, y));
+        expect(inside.every(isHeader), JSON.stringify(inside)).toBe(true);
+        const blank = [...BELOW, ...(width > 375 ? [[-5, 100], [380, 100]] : [])].map(([x, y]) => at(x, y));
+        expect(blank.every(isBlank), JSON.stringify(blank)).toBe(true);
+      });
+    }
+    for (const path of ['/classmentde', '/detail', '/hier', '/tabs/tab2']) {
+      test(`${path}: nothing drawn`, async ({ page }) => {
+        const at = await withoutApp(page, path, 375);
+        const colours = INSIDE.map(([x, y]) => at(x, y));
+        expect(colours.every(isBlank), JSON.stringify(colours)).toBe(true);
+      });
+    }
   });
 
   test('three buttons left to right with their icons and labels', async ({ page }) => {

@@ -83,6 +83,7 @@ function lcpElement(audit) {
 /** One Lighthouse run with its default (mobile) settings, performance only. */
 async function audit(url) {
   const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
+  if (process.env.LH_DUMP) (await import('node:fs')).writeFileSync(`${process.env.LH_DUMP}-${new URL(url).port}-${Date.now()}.json`, JSON.stringify(result.lhr));
   const { categories, audits } = result.lhr;
   const tasks = audits['long-tasks']?.details?.items ?? [];
   const js = (audits['resource-summary']?.details?.items ?? []).find((i) => i.resourceType === 'script');
