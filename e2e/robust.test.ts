@@ -247,7 +247,7 @@ test.describe('content security policy', () => {
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     const directives = Object.fromEntries(policy!.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
     expect(directives['default-src']).toEqual(["'self'"]);
-    // The page's two inline scripts (the analytics snippet, the start-header check), each by its hash.
+    // The page's two inline scripts (the analytics snippet, the module that picks the start header), each by its hash.
     const hash = expect.stringMatching(/^'sha256-[A-Za-z0-9+/]{43}='$/);
     expect(directives['script-src']).toEqual(["'self'", hash, hash, 'https://www.googletagmanager.com']);
     expect(directives['style-src']).toEqual(["'self'", "'unsafe-inline'"]);

@@ -51,8 +51,8 @@ export function contentSecurityPolicy(feedOrigin, inlineScripts, { production = 
   ].join('; ');
 }
 
-/** The code of each inline script of a page (scripts without attributes). */
-export const inlineScripts = (page) => [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+/** The code of each inline script of a page: scripts without attributes, and inline module scripts. */
+export const inlineScripts = (page) => [...page.matchAll(/<script(?: type="module")?>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
 
 /**
  * The start page for the settings and the feed origin (default: the settings' `feedOrigin`); stops
