@@ -52,7 +52,7 @@ export function contentSecurityPolicy(feedOrigin, inlineScripts, { production = 
 }
 
 /** The code of each inline script of a page: scripts without attributes, and inline module scripts. */
-export const inlineScripts = (page) => [...page.matchAll(/<script(?: type="module")?>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+export const inlineScripts = (page) => [...page.matchAll(/<script(?: type="module"(?: async)?)?>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
 
 /**
  * The start page for the settings and the feed origin (default: the settings' `feedOrigin`); stops

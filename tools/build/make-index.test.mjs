@@ -46,9 +46,11 @@ test('the page carries the content security policy, with the hash of its inline 
   assert.ok(policy.includes(`script-src 'self' ${scriptHash("gtag('config', 'G-ABCDE12345');")} https://www.googletagmanager.com;`), policy);
   assert.ok(policy.includes(`connect-src ${FEED} https://*.google-analytics.com`), policy);
   assert.ok(policy.includes("img-src 'self' data: https:;"), policy);
-  // An inline module script is allowed by its hash too, after the classic ones.
-  const withModule = renderIndex(`${TEMPLATE}\n<script type="module">m();</script><script type="module" src="main.js"></script>`, { analyticsPropertyId: 'G-ABCDE12345', feedOrigin: FEED });
-  assert.ok(withModule.includes(`script-src 'self' ${scriptHash("gtag('config', 'G-ABCDE12345');")} ${scriptHash('m();')} https://www.googletagmanager.com;`), withModule);
+  // Inline module scripts, deferred or async, are allowed by their hashes too, in page order; a
+  // module script from a file needs none.
+  const withModules = renderIndex(`${TEMPLATE}\n<script type="module">m();</script><script type="module" async>a();</script><script type="module" src="main.js"></script>`, { analyticsPropertyId: 'G-ABCDE12345', feedOrigin: FEED });
+  const hashes = [scriptHash("gtag('config', 'G-ABCDE12345');"), scriptHash('m();'), scriptHash('a();')];
+  assert.ok(withModules.includes(`script-src 'self' ${hashes.join(' ')} https://www.googletagmanager.com;`), withModules);
   assert.throws(() => renderIndex(TEMPLATE.replace('%CONTENT_SECURITY_POLICY%', ''), { analyticsPropertyId: 'G-ABCDE12345', feedOrigin: FEED }), /no %CONTENT_SECURITY_POLICY%/);
 });
 
