@@ -172,7 +172,9 @@ async function open(page, tap, target) {
     feed += Math.max(0, to - Math.max(from, end));
     end = Math.max(end, to);
   }
-  return { laidOut: laidOut - tapAt, shown: shown - tapAt, feed };
+  // When the first feed request went out, after the tap (NaN for an open without one).
+  const sent = feedUntil.length ? Math.min(...feedUntil.map(([from]) => from)) - tapAt : NaN;
+  return { laidOut: laidOut - tapAt, shown: shown - tapAt, feed, sent };
 }
 
 async function back(page, gone) {
@@ -215,7 +217,7 @@ for (let i = 0; i < runs; i++) {
         const s = await start(session, `http://localhost:${appPort}/`, 'app-tab1 app-match-card');
         const opens = await warmOpens(page);
         const flat = {};
-        for (const [key, t] of Object.entries(opens)) Object.assign(flat, { [key]: t.laidOut, [`${key}Shown`]: t.shown, [`${key}Feed`]: t.feed });
+        for (const [key, t] of Object.entries(opens)) Object.assign(flat, { [key]: t.laidOut, [`${key}Shown`]: t.shown, [`${key}Feed`]: t.feed, [`${key}Sent`]: t.sent });
         results.app.push({ ...s, ...flat });
       } else {
         results.reference.push(await start(session, `http://localhost:${refPort}/`, 'ion-card'));
@@ -256,6 +258,8 @@ for (const [key, label] of [
   const feedShare = median(results.app.map((r) => (r[key] > 0 ? r[`${key}Feed`] / r[key] : 0)));
   rows.push([label, '—', ms(app), '', `≤ ${GOALS.warmOpen} ms`, ok(app <= GOALS.warmOpen)]);
   rows.push([`  … of it waiting for the feed (${(feedShare * 100).toFixed(0)} %)`, '—', ms(median(col('app', `${key}Feed`))), '', '', '']);
+  const sent = median(col('app', `${key}Sent`));
+  if (Number.isFinite(sent)) rows.push(['  … the feed request sent after the tap', '—', ms(sent), '', '', '']);
   rows.push(['  … until it shows (transition started)', '—', ms(median(col('app', `${key}Shown`))), '', '', '']);
 }
 const longest = median(col('app', 'longestTask'));
