@@ -11,6 +11,7 @@
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
+import { FEEDS } from '../../feed-server/contract/feed-contract.mjs';
 import { startFeedServer } from '../../feed-server/server.mjs';
 import { appPort, feedOrigin, feedPort } from '../build/ports.mjs';
 import { startAppServer } from '../build/serve.mjs';
@@ -158,12 +159,14 @@ async function open(page, tap, target) {
   await page.locator(tap).first().click();
   const [laidOut, shown] = await times;
   const { tapAt, feedUntil } = await page.evaluate(
-    ([origin, until]) => {
+    ([origin, paths, until]) => {
       const tapAt = window.__bench.tapAt;
-      const feeds = performance.getEntriesByType('resource').filter((e) => e.name.startsWith(origin) && e.startTime >= tapAt && e.startTime <= until);
+      // The feeds themselves, not the team logos the feed server also serves.
+      const isFeed = (url) => url.startsWith(origin) && paths.includes(new URL(url).pathname);
+      const feeds = performance.getEntriesByType('resource').filter((e) => isFeed(e.name) && e.startTime >= tapAt && e.startTime <= until);
       return { tapAt, feedUntil: feeds.map((e) => [e.startTime, Math.min(e.responseEnd || until, until)]) };
     },
-    [feedOrigin, laidOut],
+    [feedOrigin, FEEDS.map((f) => f.path), laidOut],
   );
   // The union of the feed requests' spans, in case a screen sends more than one.
   let feed = 0;
