@@ -319,6 +319,20 @@ test.describe('the canvas on other widths', () => {
     expect(scroll.left).toBe(0);
     expect(scroll.docLeft).toBe(0);
   });
+
+  test('360 px: a row wider than the screen, focused and brought into view, leaves the canvas where it starts', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 812 });
+    await page.goto('/tabs/news');
+    const news = screen(page, 'app-news');
+    const row = news.locator('.row').first();
+    await row.focus();
+    await expect(row).toBeFocused();
+    // As a browser brings it into view (Firefox does on focus; find in page, screen readers).
+    await row.evaluate((el) => el.scrollIntoView({ block: 'nearest', inline: 'center' }));
+    expect((await news.locator('app-canvas .canvas').boundingBox())!.x).toBe(0);
+    // The canvas's own box is no scrolling box either: nothing can move it sideways.
+    expect(await news.locator('app-canvas').evaluate((el) => ((el.scrollLeft = 50), el.scrollLeft))).toBe(0);
+  });
 });
 
 test.describe('content background', () => {
