@@ -71,7 +71,9 @@ export function findWebKit(): EngineFinding {
 }
 
 export function findFirefox(): EngineFinding {
-  const browser = process.env.FIREFOX_PATH || onPath('firefox-esr') || onPath('firefox');
+  const given = process.env.FIREFOX_PATH;
+  if (given && !existsSync(given)) return { missing: `FIREFOX_PATH names no file: ${given}` };
+  const browser = given || onPath('firefox-esr') || onPath('firefox');
   if (!browser) return { missing: 'Firefox is not installed (apt-get install firefox-esr)' };
   return { programs: { browser } };
 }
