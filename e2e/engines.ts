@@ -6,11 +6,10 @@
 import { Page } from '@playwright/test';
 import { ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import puppeteer from 'puppeteer-core';
 import WebDriver from 'webdriver';
-
-import { freePort } from '../tools/build/ports.mjs';
 
 /** What the journey needs of a browser: open a path, click an element, run a function in the page. */
 export interface Driver {
@@ -101,6 +100,21 @@ async function startXvfb(program: string): Promise<{ xvfb: ChildProcess; display
   return { xvfb, display };
 }
 
+/**
+ * A port the system chooses for loopback, never a fixed one: tests run side by side, each with
+ * its own WebDriver server.
+ */
+function systemPort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 /** Resolves once the WebDriver server on `port` answers its status, or rejects when it ends. */
 async function driverReady(port: number, driver: ChildProcess): Promise<void> {
   const state = { ended: false };
@@ -124,7 +138,7 @@ async function driverReady(port: number, driver: ChildProcess): Promise<void> {
  */
 export async function launchWebKit(programs: Record<string, string>, baseURL: string): Promise<Driver & { version: string }> {
   const { xvfb, display } = await startXvfb(programs.xvfb);
-  const port = await freePort(4444);
+  const port = await systemPort();
   const server = spawn(programs.driver, [`--port=${port}`], { env: { ...process.env, DISPLAY: `:${display}`, TZ: 'UTC' }, stdio: 'ignore' });
   try {
     await driverReady(port, server);
