@@ -137,15 +137,35 @@ async function driverReady(port: number, driver: ChildProcess): Promise<void> {
  * whole window.
  */
 export async function launchWebKit(programs: Record<string, string>, baseURL: string): Promise<Driver & { version: string }> {
+  try {
+    return await startWebKit(programs, baseURL);
+  } catch (error) {
+    // Seen once in a few dozen full runs on a loaded machine: the browser never answered the new
+    // session. The start (not the journey) is tried once more, and the failed one is written out.
+    console.log(`WebKit did not start, starting it once more: ${String(error)}`);
+    return startWebKit(programs, baseURL);
+  }
+}
+
+async function startWebKit(programs: Record<string, string>, baseURL: string): Promise<Driver & { version: string }> {
   const { xvfb, display } = await startXvfb(programs.xvfb);
   const port = await systemPort();
-  const server = spawn(programs.driver, [`--port=${port}`], { env: { ...process.env, DISPLAY: `:${display}`, TZ: 'UTC' }, stdio: 'ignore' });
+  // No accessibility bus on the virtual display: GTK would look for one over D-Bus.
+  const env = { ...process.env, DISPLAY: `:${display}`, TZ: 'UTC', NO_AT_BRIDGE: '1' };
+  const server = spawn(programs.driver, [`--port=${port}`], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  const keep = (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000));
+  server.stdout.on('data', keep);
+  server.stderr.on('data', keep);
   try {
     await driverReady(port, server);
     const client = await WebDriver.newSession({
       hostname: '127.0.0.1',
       port,
       logLevel: 'warn',
+      // A command (the new session included) that takes longer fails instead of waiting two minutes.
+      connectionRetryTimeout: 30_000,
+      connectionRetryCount: 0,
       capabilities: {
         browserName: 'MiniBrowser',
         // Classic WebDriver only: this client would otherwise ask for a BiDi socket.
@@ -180,7 +200,7 @@ export async function launchWebKit(programs: Record<string, string>, baseURL: st
   } catch (error) {
     await stop(server);
     await stop(xvfb);
-    throw error;
+    throw new Error(`${String(error)}\nWebKitWebDriver and MiniBrowser said:\n${output || '(nothing)'}`, { cause: error });
   }
 }
 
