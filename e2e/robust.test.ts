@@ -247,12 +247,22 @@ test.describe('content security policy', () => {
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     const directives = Object.fromEntries(policy!.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
     expect(directives['default-src']).toEqual(["'self'"]);
-    expect(directives['script-src']).toEqual(["'self'", expect.stringMatching(/^'sha256-[A-Za-z0-9+/]{43}='$/), 'https://www.googletagmanager.com']);
+    expect(directives['script-src']).toEqual(["'self'", expect.stringMatching(/^'sha256-[A-Za-z0-9+/]{43}='$/), 'https://*.googletagmanager.com']);
     expect(directives['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
     // The demo feed server is http:, so its pictures are allowed too.
     expect(directives['img-src']).toEqual(["'self'", 'data:', 'https:', 'http:']);
-    expect(directives['connect-src']).toEqual([FEED, 'https://*.google-analytics.com', 'https://*.analytics.google.com', 'https://*.googletagmanager.com']);
-    for (const [name, value] of [['object-src', "'none'"], ['base-uri', "'self'"], ['form-action', "'none'"], ['frame-src', "'none'"]]) {
+    // The feed server, then the analytics tag's hosts (GA4 with Google signals; e2e/analytics-policy.test.ts).
+    expect(directives['connect-src'].slice(0, 6)).toEqual([
+      FEED,
+      'https://*.google-analytics.com',
+      'https://*.analytics.google.com',
+      'https://*.googletagmanager.com',
+      'https://*.g.doubleclick.net',
+      'https://*.google.com',
+    ]);
+    expect(directives['connect-src']).toContain('https://pagead2.googlesyndication.com');
+    expect(directives['frame-src']).toEqual(['https://www.googletagmanager.com']);
+    for (const [name, value] of [['object-src', "'none'"], ['base-uri', "'self'"], ['form-action', "'none'"]]) {
       expect(directives[name], name).toEqual([value]);
     }
 
