@@ -1,3 +1,4 @@
+import { openableAddress } from '../../device/in-app-browser.service';
 import { MatchRecord, PeriodCode, delivered } from '../../feeds';
 import { feedImage, feedText } from '../ui/text';
 import { CardFace, kickoffTime, periodCode, zoneLabel } from './period';
@@ -25,12 +26,13 @@ export interface MatchView {
   commentator: string;
   /** The channels markup as delivered (the detail keeps only its plain formatting, see `channelMarkup`). */
   channels: string;
-  /** The live and summary links: a text other than the empty text, else null (no button). */
+  /**
+   * The live and summary links as the in-app browser will open them, else null (no button): a
+   * button shows only for an address that opens.
+   */
   live: string | null;
   summary: string | null;
 }
-
-const link = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
 /** The shown fields of a match record; anything that is not an object shows as an empty record. */
 export function matchView(record: unknown): MatchView {
@@ -51,8 +53,8 @@ export function matchView(record: unknown): MatchView {
     stadium: feedText(m.Stade),
     commentator: feedText(m.Mo3ali9),
     channels: typeof m.Chaine === 'string' ? m.Chaine : '',
-    live: link(m.URL),
-    summary: link(m.Video),
+    live: openableAddress(m.URL),
+    summary: openableAddress(m.Video),
   };
 }
 
