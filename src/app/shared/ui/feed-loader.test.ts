@@ -1,5 +1,5 @@
-import { ChangeDetectorRef, EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ChangeDetectorRef, Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
 import { FeedLoader, injectFeedLoader } from './feed-loader';
@@ -52,12 +52,16 @@ describe('feed loader', () => {
   });
 
   describe('when the screen is discarded', () => {
-    let screen: EnvironmentInjector;
+    @Component({ selector: 'app-screen', template: '' })
+    class Screen {
+      readonly load = injectFeedLoader();
+    }
+    let screen: ComponentFixture<Screen>;
     let loadOnScreen: FeedLoader;
 
     beforeEach(() => {
-      screen = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
-      loadOnScreen = runInInjectionContext(screen, () => injectFeedLoader());
+      screen = TestBed.createComponent(Screen);
+      loadOnScreen = screen.componentInstance.load;
     });
 
     it('cancels its open request; a late answer is neither logged nor stored', () => {

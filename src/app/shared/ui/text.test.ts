@@ -44,7 +44,7 @@ describe('feed values as text', () => {
     [Infinity, ''],
     [-Infinity, ''],
     [NaN, ''],
-    [JSON.parse('[1e400]')[0], ''],
+    [(JSON.parse('[1e400]') as number[])[0], ''],
     [null, ''],
     [true, ''],
   ])('%j shows as %j', (value, text) => {
