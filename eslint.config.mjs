@@ -83,7 +83,7 @@ export default defineConfig(
   },
   {
     // The benchmark's page scripts run in the browser.
-    files: ['tools/bench.mjs', 'tools/bench-hostile.mjs'],
+    files: ['tools/bench.mjs', 'tools/bench-hostile.mjs', 'tools/bench-pictures.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

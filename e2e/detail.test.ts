@@ -259,18 +259,59 @@ test.describe('match detail', () => {
       });
     }
 
-    for (const bad of ['javascript:window.__ran=1', ' JavaScript:window.__ran=1', 'data:text/html,<script>alert(1)</script>', '/detail']) {
-      test(`a link ${JSON.stringify(bad)} opens nothing and is written to the console`, async ({ page }) => {
-        const errors: string[] = [];
-        page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-        await openDetail(page, [match({ URL: bad })]);
-        await detail(page).locator('.tab.live').click();
-        await expect.poll(() => errors.some((e) => e.includes('not a web address'))).toBe(true);
-        expect(await opened(page)).toEqual([]);
-        expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
-        await expect(page).toHaveURL(/\/detail$/);
-      });
-    }
+    // Addresses the in-app browser refuses: a button for one would do nothing.
+    const REFUSED = [
+      'javascript:window.__ran=1',
+      ' JavaScript:window.__ran=1',
+      'java\tscript:window.__ran=1',
+      'data:text/html,<script>alert(1)</script>',
+      'vbscript:msgbox(1)',
+      'file:///etc/passwd',
+      'intent://scan/#Intent;scheme=zxing;end',
+      'tel:123',
+      'mailto:a@b.example',
+      'about:blank',
+      'blob:https://live.example.com/1',
+      'ftp://live.example.com/x',
+      '/detail',
+      '//live.example.com/x',
+      'live.example.com/x',
+      'http:/live.example.com',
+      'https:live.example.com',
+      'https:///live.example.com',
+      'https://user:pass@live.example.com/',
+      'https://user@live.example.com/',
+      'https://live.exa\nmple.com/',
+      ' ',
+      'https://',
+    ];
+    test(`${REFUSED.length} kinds of address the in-app browser refuses show no button`, async ({ page }) => {
+      await openDetail(page, REFUSED.map((bad) => match({ URL: bad, Video: bad })));
+      for (const [i, bad] of REFUSED.entries()) {
+        if (i > 0) {
+          await page.goBack();
+          await expect(page.locator('app-detail')).toHaveCount(0);
+          await today(page).locator('app-match-card').nth(i).click();
+        }
+        const el = detail(page);
+        await expect(el.locator('.pill'), JSON.stringify(bad)).toBeVisible();
+        await expect(el.locator('.tab'), JSON.stringify(bad)).toHaveText(['معلومات']);
+      }
+      expect(await opened(page)).toEqual([]);
+      expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+    });
+
+    test('an address with white space around it opens as it was checked, without the white space', async ({ page }) => {
+      await openDetail(page, [match({ URL: `  ${LIVE}\n`, Video: `\t${SUMMARY} ` })]);
+      const el = detail(page);
+      await expect(el.locator('.tab')).toHaveText(['معلومات', 'ملخص لمباراة ', 'شاهد الأن ']);
+      await el.locator('.tab.live').click();
+      await el.locator('.tab.summary').click();
+      expect(await opened(page)).toEqual([
+        [LIVE, '_blank', 'location=no'],
+        [SUMMARY, '_blank', 'location=no'],
+      ]);
+    });
   });
 
   test('channels: a line break shows two lines; script, handlers and javascript: addresses never run, the rest shows', async ({ page }) => {

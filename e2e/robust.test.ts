@@ -103,8 +103,8 @@ test.describe('hung feeds free their connections', () => {
         await navigateInApp(page, `/classment${code.toLowerCase()}`);
         await expect(screen(page, `app-classment${code.toLowerCase()}`).locator('.heading').first()).toBeVisible();
       }
-      // Six connections per host: at most six of the seven requests are open at the server.
-      await expect.poll(async () => (await Promise.all(hung.map((c) => lab.seen(`/quvira/classment${c}.php`)))).reduce((n, s) => n + s.open, 0)).toBe(6);
+      // Each screen left for the next one is closed, and its request cancelled: only the last one's is open.
+      await expect.poll(async () => (await Promise.all(hung.map((c) => lab.seen(`/quvira/classment${c}.php`)))).reduce((n, s) => n + s.open, 0)).toBe(1);
       const opened = Date.now();
       await navigateInApp(page, '/soccerde');
       const scorers = screen(page, 'app-soccerde');

@@ -2,7 +2,9 @@
 // - completes the start page's module preloads. The Angular build writes a `modulepreload` link
 //   for at most ten of the start's chunks; the browser finds the others only once the chunks that
 //   import them have arrived and been parsed, one round of requests later. This adds a link for
-//   every chunk that the start script imports statically, directly or through other chunks;
+//   every chunk that the start script imports statically, directly or through other chunks, and
+//   for Ionic's page transitions, which Ionic imports only when the first screen is pushed: a
+//   first push made while the phone is offline would otherwise fail to load them;
 // - marks every script for eager compilation (Chromium's explicit compile hint). The JavaScript
 //   engine otherwise compiles each function on the main thread when it first runs: during the
 //   start for the start's scripts, and at the user's first opening of a screen for the screens'.
@@ -17,6 +19,9 @@ import { pathToFileURL } from 'node:url';
 /** Static imports of an esbuild chunk: `import ... from"./x.js"` and `import"./x.js"`, not `import(...)`. */
 const STATIC_IMPORT = /(?:^|[;\s}])(?:import|export)\s*(?:[\w$*{][^"';]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g;
 
+/** Ionic's loading of a page transition: `(await import("./x.js")).mdTransitionAnimation` (or ios). */
+const PAGE_TRANSITION = /\(await import\(["']\.\/([\w.-]+\.js)["']\)\)\.(?:ios|md)TransitionAnimation\b/g;
+
 /** Chromium's explicit compile hint: compile every function of the file as it loads. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -29,7 +34,7 @@ export async function addModulePreloads(dir) {
   const queue = [...entries];
   while (queue.length) {
     const source = await readFile(join(dir, queue.shift()), 'utf8');
-    for (const [, file] of source.matchAll(STATIC_IMPORT)) {
+    for (const [, file] of [...source.matchAll(STATIC_IMPORT), ...source.matchAll(PAGE_TRANSITION)]) {
       if (!seen.has(file)) {
         seen.add(file);
         queue.push(file);
