@@ -124,9 +124,24 @@ export async function benchPictures({ root = join(e2eBuildDir, 'browser'), runs 
     let peakKB = 0;
     const sampler = setInterval(() => (peakKB = Math.max(peakKB, descendantsRss(server.process().pid))), 100);
     const result = { first: null, longest: null, peakMB: null };
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    const page = await context.newPage();
+    // A page whose renderer crashed never answers again: the run ends there.
+    const crashed = new Promise((_, fail) => page.once('crash', () => fail(new Error('the renderer crashed'))));
+    crashed.catch(() => undefined);
+    const started = Date.now();
     try {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-      const page = await context.newPage();
+      const stuck = new Promise((_, fail) => setTimeout(() => fail(new Error('no end')), 2 * CAP_MS).unref());
+      await Promise.race([run(), crashed, stuck]);
+    } catch (error) {
+      result.error = `${error.message.split('\n')[0]} after ${((Date.now() - started) / 1000).toFixed(0)} s`;
+    }
+    clearInterval(sampler);
+    result.peakMB = peakKB / 1024;
+    await server.kill();
+    return result;
+
+    async function run() {
       const cdp = await context.newCDPSession(page);
       if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       await page.addInitScript(() => {
@@ -159,15 +174,7 @@ export async function benchPictures({ root = join(e2eBuildDir, 'browser'), runs 
         await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
       }
       result.longest = await page.evaluate(() => Math.max(0, ...window.__tasks));
-      await context.close();
-    } catch (error) {
-      result.error = error.message.split('\n')[0];
     }
-    clearInterval(sampler);
-    result.peakMB = peakKB / 1024;
-    await browser.close().catch(() => undefined);
-    await server.close();
-    return result;
   }
 
   console.log(`\npictures and hung sockets: ${runs} runs per case (median), CPU ${cpu}x, app ${root}`);

@@ -6,7 +6,9 @@ import { webAddress } from '../shared/ui/text';
 /**
  * The address the in-app browser opens for `url`, or null when it opens nothing: an absolute
  * http: or https: address without credentials (`webAddress`), trimmed. The detail screen shows a
- * link's button only when this gives an address, so that every button shown opens something.
+ * link's button only for an address `webAddress` accepts, so that every button shown opens
+ * something (the rule is in `shared/ui/text.ts`, which the start's screens load without this file's
+ * plugin code).
  */
 export function openableAddress(url: unknown): string | null {
   return webAddress(url);

@@ -1,6 +1,5 @@
-import { openableAddress } from '../../device/in-app-browser.service';
 import { MatchRecord, PeriodCode, delivered } from '../../feeds';
-import { feedImage, feedText } from '../ui/text';
+import { feedImage, feedText, webAddress } from '../ui/text';
 import { CardFace, kickoffTime, periodCode, zoneLabel } from './period';
 
 /** What the match rows and the match detail show of one record, safe to bind whatever the feed sent. */
@@ -27,8 +26,8 @@ export interface MatchView {
   /** The channels markup as delivered (the detail keeps only its plain formatting, see `channelMarkup`). */
   channels: string;
   /**
-   * The live and summary links as the in-app browser will open them, else null (no button): a
-   * button shows only for an address that opens.
+   * The live and summary links as the in-app browser will open them (`webAddress`, the rule of its
+   * `openableAddress`), else null (no button): a button shows only for an address that opens.
    */
   live: string | null;
   summary: string | null;
@@ -53,8 +52,8 @@ export function matchView(record: unknown): MatchView {
     stadium: feedText(m.Stade),
     commentator: feedText(m.Mo3ali9),
     channels: typeof m.Chaine === 'string' ? m.Chaine : '',
-    live: openableAddress(m.URL),
-    summary: openableAddress(m.Video),
+    live: webAddress(m.URL),
+    summary: webAddress(m.Video),
   };
 }
 
