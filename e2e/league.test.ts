@@ -403,12 +403,13 @@ test.describe('both designs', () => {
       expect(extra).toBeLessThanOrEqual(1);
     });
 
-    test(`${family.name}: an answer that comes after the screen was closed changes nothing`, async ({ page, pageErrors, feed }) => {
+    test(`${family.name}: closing the screen cancels its request; nothing of it is logged or shown`, async ({ page, pageErrors, feed }) => {
       const rows = family === STANDINGS ? [standing()] : [scorer()];
       const logged: unknown[] = [];
       page.on('console', async (m) => {
         if (m.type() === 'log') logged.push(await m.args()[0]?.jsonValue().catch(() => undefined));
       });
+      const cancelled = page.waitForEvent('requestfailed', (r) => r.url() === FEED + path);
       await answer(page, path, rows, { delayMs: 1500 });
       await page.goto(`/tabs/${family.tab}`);
       const picker = screen(page, `app-${family.tab}`);
@@ -418,12 +419,11 @@ test.describe('both designs', () => {
       await page.goBack();
       await expect(page).toHaveURL(new RegExp(`/tabs/${family.tab}$`));
       await expect(page.locator(`app-${route.slice(1)}`)).toHaveCount(0);
-      await expect.poll(() => logged.length, { timeout: 5000 }).toBeGreaterThan(0);
-      expect(logged).toEqual([rows]);
-      await page.waitForTimeout(200);
+      // The request ends when its screen closes, before its answer would have come.
+      expect((await cancelled).failure()?.errorText).toMatch(/ABORTED|cancel/i);
+      expect(logged).not.toContainEqual(rows);
       await expect(picker.locator('ion-card')).toHaveCount(13);
       await expect(picker).toBeVisible();
-      await expect(page.locator(`app-${route.slice(1)}`)).toHaveCount(0);
       await expect(page.locator('.row')).toHaveCount(0);
       expect(feed.paths).toEqual([path]);
       expect(pageErrors).toEqual([]);
