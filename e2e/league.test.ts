@@ -1,6 +1,26 @@
 import { Locator, Page } from '@playwright/test';
 
-import { BAD_ANSWERS, Box, FEED, answer, answerBadly, canvasBox, expect, expectBox, expectKufi, fontsUsed, isKufi, mark, markOf, screen, test } from './support';
+import {
+  BAD_ANSWERS,
+  Box,
+  FEED,
+  afterLaterRequest,
+  answer,
+  answerBadly,
+  canvasBox,
+  expect,
+  expectBox,
+  expectKufi,
+  firstScreenStands,
+  fontsUsed,
+  holdAnswer,
+  isKufi,
+  mark,
+  markOf,
+  screen,
+  settled,
+  test,
+} from './support';
 
 // The standings and top scorers screens of the thirteen leagues.
 
@@ -326,7 +346,7 @@ test.describe('both designs', () => {
       await answer(page, path, []);
       await page.goto(route);
       await expect(leagueScreen(page, route).locator('.heading')).toHaveText(family.headings);
-      await page.waitForTimeout(300);
+      await firstScreenStands(page);
       await expect(leagueScreen(page, route).locator('.row')).toHaveCount(0);
       expect(feed.paths).toEqual([path]);
     });
@@ -338,7 +358,7 @@ test.describe('both designs', () => {
         await answerBadly(page, path, bad);
         await page.goto(route);
         await expect(leagueScreen(page, route).locator('.heading'), what).toHaveText(family.headings);
-        await page.waitForTimeout(250);
+        await firstScreenStands(page);
         await expect(leagueScreen(page, route).locator('.row'), what).toHaveCount(0);
         expect(pageErrors, what).toEqual([]);
       }
@@ -367,7 +387,10 @@ test.describe('both designs', () => {
       await expect(rows.nth(0).locator('.name')).toHaveText('');
       expect(await rows.nth(4).locator('.logo').evaluate((img: HTMLImageElement) => img.src)).not.toMatch(/^javascript:/);
       expect(await rows.nth(5).locator('.logo').getAttribute('src')).toBeNull();
-      await page.waitForTimeout(300);
+      // The last row's logo has loaded: the rows' pictures have been asked for.
+      await expect.poll(() => rows.nth(6).locator('.logo').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      await settled(page);
+      await afterLaterRequest(page);
       expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
       expect(requested.filter((u) => /\/x$|\/5$/.test(u))).toEqual([]);
       if (family === SCORERS) await expect(rows.locator('.rank')).toHaveText(['1', '2', '3', '4', '5', '6', '7']);
@@ -409,7 +432,7 @@ test.describe('both designs', () => {
       page.on('console', async (m) => {
         if (m.type() === 'log') logged.push(await m.args()[0]?.jsonValue().catch(() => undefined));
       });
-      await answer(page, path, rows, { delayMs: 1500 });
+      const late = await holdAnswer(page, path, rows);
       await page.goto(`/tabs/${family.tab}`);
       const picker = screen(page, `app-${family.tab}`);
       await picker.locator('ion-card[data-league="DE"]').click();
@@ -418,9 +441,9 @@ test.describe('both designs', () => {
       await page.goBack();
       await expect(page).toHaveURL(new RegExp(`/tabs/${family.tab}$`));
       await expect(page.locator(`app-${route.slice(1)}`)).toHaveCount(0);
-      await expect.poll(() => logged.length, { timeout: 5000 }).toBeGreaterThan(0);
-      expect(logged).toEqual([rows]);
-      await page.waitForTimeout(200);
+      await late.requested;
+      await late.release();
+      await expect.poll(() => logged).toEqual([rows]);
       await expect(picker.locator('ion-card')).toHaveCount(13);
       await expect(picker).toBeVisible();
       await expect(page.locator(`app-${route.slice(1)}`)).toHaveCount(0);

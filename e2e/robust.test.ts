@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { FEED, PATHS, answer, expect, navigateInApp, pullDown, screen, test } from './support';
+import { FEED, PATHS, afterLaterRequest, answer, expect, navigateInApp, pullDown, screen, settled, test } from './support';
 import { Lab, openLab } from './lab';
 import { match } from './records';
 
@@ -136,7 +136,8 @@ test.describe('hostile markup and text', () => {
     expect(await channels.innerHTML()).toBe('beIN<br><b>SSC</b> <i>1</i><em>AD</em>');
     await channels.getByText('beIN').click();
     await channels.getByText('AD').click();
-    await page.waitForTimeout(300);
+    await settled(page);
+    await afterLaterRequest(page);
     await expect(page).toHaveURL(/\/detail$/);
     expect(requested.filter((u) => u.includes(':8816'))).toEqual([]);
     expect(pageErrors).toEqual([]);
