@@ -304,17 +304,18 @@ export async function settled(page: Page): Promise<void> {
 let laterNo = 0;
 
 /**
- * Sends a request of the test's own from the page (to the feed server, outside the feed paths) and
- * waits until the browser has reported it: the browser reports a page's requests in the order it
- * sends them, so every request the app sent before has been seen by then.
+ * Has the page load a picture of the app's own under an address of its own, and waits until the
+ * browser has reported that request: the browser reports a page's requests in the order it sends
+ * them, so every request the app sent before has been seen by then. (A picture of the app's own
+ * origin: the page's policy and the browser's local network rules let it through, it answers 200
+ * and writes nothing to the console.)
  */
 export async function afterLaterRequest(page: Page): Promise<void> {
-  const url = `${FEED}/later-request/${++laterNo}`;
-  const seen = page.waitForRequest(url);
-  await page.evaluate((u) => fetch(u, { cache: 'no-store' }).then(
-    () => undefined,
-    () => undefined,
-  ), url);
+  const search = `?later=${++laterNo}`;
+  const seen = page.waitForRequest((r) => r.url().endsWith('/assets/icon/favicon.png' + search));
+  await page.evaluate((s) => {
+    new Image().src = '/assets/icon/favicon.png' + s;
+  }, search);
   await seen;
 }
 
