@@ -17,6 +17,7 @@ import {
   firstScreenStands,
   fontsUsed,
   headerScreenSettled,
+  holdAnswer,
   isOfflineStartEntry,
   screen,
   settled,
@@ -321,8 +322,9 @@ test.describe('news lists', () => {
 
   test('a row tapped while the Arab answer is outstanding opens normally', async ({ page }) => {
     await answer(page, PATHS.world, articles(3));
-    await answer(page, PATHS.arab, articles(3, 'عربي'), { delayMs: 4000 });
+    const arab = await holdAnswer(page, PATHS.arab, articles(3, 'عربي'));
     await page.goto('/tabs/news');
+    await arab.requested;
     await screen(page, 'app-news').locator('.row').nth(2).click();
     await expect(screen(page, 'app-newsdetail').locator('.title')).toHaveText('خبر رقم 2');
   });

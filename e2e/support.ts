@@ -49,10 +49,9 @@ export async function answer(
   page: Page,
   path: string,
   body: unknown,
-  options: { status?: number; raw?: boolean; contentType?: string; delayMs?: number } = {},
+  options: { status?: number; raw?: boolean; contentType?: string } = {},
 ): Promise<void> {
   await page.route(FEED + path, async (route) => {
-    if (options.delayMs) await new Promise((ok) => setTimeout(ok, options.delayMs));
     await route.fulfill({
       status: options.status ?? 200,
       headers: { 'Access-Control-Allow-Origin': '*' },
