@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
+import { scorersFeedPath, standingsFeedPath } from '../src/app/leagues';
 import { FEED, PATHS, answer, canvasBox, expect, expectBox, fontsUsed, headerScreenSettled, screen, test } from './support';
 import { match } from './records';
 
@@ -81,8 +82,8 @@ test.describe('feed pictures that cannot be drawn leave their place empty', () =
   });
 
   for (const family of [
-    { name: 'standings', path: '/classmentde', feed: '/quvira/classmentDE.php', tag: 'app-classmentde', record: { Rank: 1, Name: 'بايرن ميونخ', Won: 1 } },
-    { name: 'scorers', path: '/soccerde', feed: '/quvira/soccerDE.php', tag: 'app-soccerde', record: { Name: 'هاري كين', Team: 'بايرن', Goals: 9 } },
+    { name: 'standings', path: '/classmentde', feed: standingsFeedPath('DE'), tag: 'app-classmentde', record: { Rank: 1, Name: 'بايرن ميونخ', Won: 1 } },
+    { name: 'scorers', path: '/soccerde', feed: scorersFeedPath('DE'), tag: 'app-soccerde', record: { Name: 'هاري كين', Team: 'بايرن', Goals: 9 } },
   ]) {
     test(`${family.name} rows: every bad logo kind beside a good one`, async ({ page }) => {
       await answer(page, family.feed, [...BAD.map(([, Logo]) => ({ ...family.record, Logo })), { ...family.record, Logo: GOOD_LOGO }]);

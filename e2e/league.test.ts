@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
+import { LEAGUE_CODES, LeagueCode, scorersFeedPath, standingsFeedPath } from '../src/app/leagues';
 import {
   BAD_ANSWERS,
   Box,
@@ -24,8 +25,8 @@ import {
 
 // The standings and top scorers screens of the thirteen leagues.
 
-const CODES = ['ES', 'IT', 'EN', 'DE', 'FR', 'MA', 'EG', 'DZ', 'TN', 'SA', 'IQ', 'SY', 'JR'] as const;
-type Code = (typeof CODES)[number];
+const CODES = LEAGUE_CODES;
+type Code = LeagueCode;
 
 interface Family {
   name: 'standings' | 'scorers';
@@ -40,14 +41,14 @@ const STANDINGS: Family = {
   name: 'standings',
   tab: 'tab2',
   route: (code) => `/classment${code.toLowerCase()}`,
-  feedPath: (code) => `/quvira/classment${code}.php`,
+  feedPath: standingsFeedPath,
   headings: ['الفريق', 'ل', 'ف-ت-خ', 'له - عليه', 'نقاط'],
 };
 const SCORERS: Family = {
   name: 'scorers',
   tab: 'tab3',
   route: (code) => `/soccer${code.toLowerCase()}`,
-  feedPath: (code) => `/quvira/soccer${code}.php`,
+  feedPath: scorersFeedPath,
   headings: ['اللاعب', 'الفريق', 'أهداف'],
 };
 const FAMILIES = [STANDINGS, SCORERS];
@@ -134,7 +135,7 @@ const LAYOUTS: { family: Family; headingX: number[]; rows: Record<string, unknow
     places: [
       { sel: '.rank', x: 339, dy: 52, width: 19, align: 'left', size: '13px', colour: BLUE },
       { sel: '.logo', x: 311, dy: 52, width: 17, height: 18 },
-      { sel: '.name', x: 213, dy: 53, width: 108, align: 'centre', size: '9px', colour: HEADING_BLUE },
+      { sel: '.name', x: 223, dy: 53, width: 88, align: 'centre', size: '9px', colour: HEADING_BLUE },
       { sel: '.played', x: 203, dy: 51, width: 17, align: 'right', size: '12px' },
       { sel: '.wtl', x: 131, dy: 51, width: 47, align: 'right', size: '12px' },
       { sel: '.goals', x: 75, dy: 51, width: 39, align: 'right', size: '12px' },
@@ -149,7 +150,7 @@ const LAYOUTS: { family: Family; headingX: number[]; rows: Record<string, unknow
     places: [
       { sel: '.rank', x: 339, dy: 49, width: 19, align: 'left', size: '13px', colour: BLUE },
       { sel: '.logo', x: 311, dy: 49, width: 17, height: 18 },
-      { sel: '.name', x: 209, dy: 49, width: 108, align: 'centre', size: '11px', colour: HEADING_BLUE },
+      { sel: '.name', x: 215, dy: 49, width: 96, align: 'centre', size: '11px', colour: HEADING_BLUE },
       // right-aligned to 185, 4 px right of its heading's box
       { sel: '.team', x: 79, dy: 49, width: 106, align: 'right', size: '12px' },
       { sel: '.goals', x: 21, dy: 49, width: 17, align: 'right', size: '12px', colour: RED },
@@ -301,7 +302,7 @@ test.describe('standings screen', () => {
     expect(await rows.nth(2).locator('.logo').getAttribute('src')).toBeNull();
   });
 
-  test('a long name wraps inside its box', async ({ page }) => {
+  test('a long name wraps inside its box, two lines around the middle of the first, then cut', async ({ page }) => {
     const long = 'نادي بوروسيا مونشنغلادباخ لكرة القدم والرياضة';
     await answer(page, STANDINGS.feedPath('DE'), [standing({ Name: long }), standing()]);
     await page.goto('/classmentde');
@@ -310,8 +311,9 @@ test.describe('standings screen', () => {
     const name = s.locator('.row .name').first();
     await expect(name).toHaveText(long);
     const box = await canvasBox(canvas, name);
-    expectBox(box, { x: 213, y: 42 + 53, width: 108 }, 'long name');
-    expect(box.height).toBeGreaterThan(20); // more than one 13 px line
+    // Between the played figure and the logo; two 13 px lines whose middle is the one line's middle.
+    expectBox(box, { x: 223, y: 42 + 53 + 6.5 - 13, width: 88, height: 26 }, 'long name');
+    expect(await name.evaluate((e) => e.scrollHeight > e.clientHeight), 'the rest of the name is cut').toBe(true);
     // The next row keeps its place.
     expectBox(await canvasBox(canvas, s.locator('.row').nth(1)), { y: 97, height: 55 }, 'row 2');
   });

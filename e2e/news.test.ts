@@ -123,16 +123,15 @@ test.describe('news lists', () => {
   }
 
   test('drawing order: each card over the row before, the first card over the frame, the logo over all', async ({ page }) => {
-    // A tall title runs into the next row, where that row's card must cover it.
+    // A tall title stops after two lines, clear of the next row, whose card covers the row before.
     await answer(page, PATHS.world, [article(0, 'خبر', { title: 'عنوان طويل '.repeat(60) }), article(1), article(2)]);
     await answer(page, PATHS.arab, []);
     await page.goto('/news');
     const shown = screen(page, 'app-news');
     const canvas = shown.locator('app-canvas .canvas');
     await expect(shown.locator('.row')).toHaveCount(3);
-    // Row 0's title runs down past y 306, where row 1 begins.
     const titleBox = await canvasBox(canvas, shown.locator('.row').first().locator('.title'));
-    expect(titleBox.y + titleBox.height).toBeGreaterThan(330);
+    expectBox(titleBox, { y: 221 + 32, height: 30 }, 'title of two 15 px lines');
     expect(await topmostAt(canvas, 140, 320)).toBe('card of row 1');
     expect(await topmostAt(canvas, 140, 400)).toBe('card of row 2');
     // Lower edge of the switcher frame (164 + 74 = 238), under the first row's card.

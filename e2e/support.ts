@@ -1,24 +1,32 @@
 import { CDPSession, ConsoleMessage, Locator, Page, Request, Route, test as base, expect } from '@playwright/test';
 
-import { feedOrigin } from '../tools/ports.mjs';
+import { FEEDS, feedPath } from '../src/app/feed-contract';
+import { feedOrigin } from '../tools/build/ports.mjs';
 
 export { expect };
 export const FEED = feedOrigin;
 
+/** The match-day and news feeds' paths, from the app's feed contract. */
 export const PATHS = {
-  today: '/quvira/api/htdocs/data1.php',
-  yesterday: '/quvira/api/htdocs/datayesterday1.php',
-  tomorrow: '/quvira/api/htdocs/datatomorow1.php',
-  world: '/quvira/api/htdocs/newseu.php',
-  arab: '/quvira/api/htdocs/newsar.php',
+  today: feedPath('getData4'),
+  yesterday: feedPath('getData2'),
+  tomorrow: feedPath('getData3'),
+  world: feedPath('getData'),
+  arab: feedPath('getData1'),
 } as const;
+
+/** Whether `url` is a feed request: one of the contract's paths on the feed server. */
+export function isFeedUrl(url: string | URL): boolean {
+  const { origin, pathname } = new URL(url);
+  return origin === FEED && FEEDS.some((f) => f.path === pathname);
+}
 
 /** Paths of the feed requests a page sends, in order. */
 export class FeedLog {
   readonly paths: string[] = [];
   constructor(page: Page) {
     page.on('request', (request: Request) => {
-      if (request.url().startsWith(FEED + '/quvira/')) this.paths.push(new URL(request.url()).pathname);
+      if (isFeedUrl(request.url())) this.paths.push(new URL(request.url()).pathname);
     });
   }
   count(path: string): number {

@@ -4,11 +4,12 @@ import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../environments/environment';
 import { earlyRequest, earlyRequestSettled, sendEarlyRequest } from './early-request';
+import { feedPath } from './feed-contract';
 import { NoAnswerError } from './feed-requests';
 import { NewsService } from './news.service';
 
 describe('the early request for today’s feed', () => {
-  const today = environment.feedOrigin + '/quvira/api/htdocs/data1.php';
+  const today = environment.feedOrigin + feedPath('getData4');
   let http: HttpTestingController;
   let news: NewsService;
   let fetch: ReturnType<typeof vi.fn<(url: string, init: RequestInit) => Promise<Response>>>;

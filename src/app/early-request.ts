@@ -2,8 +2,8 @@ import { HttpErrorResponse, HttpHeaders, HttpInterceptorFn, HttpResponse } from 
 import { Observable, Subscriber } from 'rxjs';
 
 import { environment } from '../environments/environment';
+import { feedPath } from './feed-contract';
 import { NoAnswerError } from './feed-requests';
-import { FEED_PATHS } from './news.service';
 
 /** Start addresses at which the first screen is today's list (with or without the tab bar). */
 const TODAY_AT_START = new Set(['/', '/tabs', '/tabs/tab1', '/tab1']);
@@ -31,7 +31,7 @@ let early: Early | undefined;
  */
 export function sendEarlyRequest(path: string = location.pathname, page: Document = document): void {
   if (early || !TODAY_AT_START.has(path) || !page.querySelector('app-root')) return;
-  const url = environment.feedOrigin + FEED_PATHS.getData4;
+  const url = environment.feedOrigin + feedPath('getData4');
   const controller = new AbortController();
   const limitMs = environment.feedTimeLimitMs;
   const entry: Early = { url, controller, settled: Promise.resolve() };

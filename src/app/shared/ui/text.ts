@@ -1,18 +1,23 @@
+import { TEXT_BOUNDS } from '../../feed-contract';
+
+// The bounds are part of the feed contract (feed-contract.json): the feed checker reports the
+// texts they cut.
+
 /**
  * Longest text shown for one feed value (a name, a title, a time, a detail line). Real values are
  * a few dozen letters; a longer one is cut there and ends in "…", since laying out one huge word
  * can block the page for seconds.
  */
-export const TEXT_LIMIT = 300;
+export const TEXT_LIMIT = TEXT_BOUNDS.text;
 
 /** Longest article body shown, in characters; a longer body is cut and ends in "…". */
-export const ARTICLE_LIMIT = 12_000;
+export const ARTICLE_LIMIT = TEXT_BOUNDS.article;
 
 /**
  * Longest word shown, in characters: a text is cut after this many letters of a longer word (no
  * word of a language is that long; laying one out costs time that grows faster than its length).
  */
-export const WORD_LIMIT = 1_000;
+export const WORD_LIMIT = TEXT_BOUNDS.word;
 
 /** Marks a cut text. */
 export const CUT = '…';
