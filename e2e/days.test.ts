@@ -4,6 +4,7 @@ import {
   BAD_ANSWERS,
   CARD_PLACES,
   DAY_ITEMS,
+  FEED,
   HEADER_PLACES,
   PATHS,
   allSeen,
@@ -124,10 +125,10 @@ test.describe('yesterday’s and tomorrow’s lists', () => {
     await expect(ycards.nth(4).locator('.score1')).toHaveText('1');
     await expect(ycards.nth(4).locator('.score2')).toHaveText('0');
 
-    const answer = page.waitForResponse((r) => new URL(r.url()).pathname === PATHS.tomorrow);
+    // The list's length from the feed itself: the browser may drop a response's body once the page has read it.
+    const n = ((await (await page.request.get(FEED + PATHS.tomorrow)).json()) as unknown[]).length;
     await yesterday(page).locator('app-switcher button', { hasText: 'الغد' }).click();
     const tcards = tomorrow(page).locator('app-match-card');
-    const n = ((await (await answer).json()) as unknown[]).length;
     await expect(tcards).toHaveCount(n);
     await expect(tcards.locator('.badge')).toHaveText(Array(n).fill('GMT'));
     await expect(tcards.nth(2).locator('.time')).toHaveText('14:00');
