@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { ANALYTICS_LIBRARY, FEED, PATHS, answer, canvasBox, expect, expectBox, expectKufi, expectPlaces, isOfflineStartEntry, screen, test } from './support';
+import { ANALYTICS_LIBRARY, FEED, PATHS, allSeen, answer, canvasBox, expect, expectBox, expectKufi, expectPlaces, firstScreenStands, isOfflineStartEntry, screen, settled, test } from './support';
 import { match } from './records';
 
 const detail = (page: Page) => screen(page, 'app-detail');
@@ -125,7 +125,7 @@ test.describe('match detail', () => {
     for (const [sel, prop, value] of STYLES) await expect(el.locator(sel), `${sel} ${prop}`).toHaveCSS(prop, value);
 
     // The screen sends nothing to the feed server.
-    await page.waitForTimeout(300);
+    await allSeen(page);
     expect(feed.paths).toEqual([PATHS.today]);
   });
 
@@ -253,7 +253,7 @@ test.describe('match detail', () => {
         const el = detail(page);
         await expect(el.locator('.tab')).toHaveText(['معلومات']);
         await el.locator('.tab.info').click();
-        await page.waitForTimeout(200);
+        await settled(page);
         expect(await opened(page)).toEqual([]);
         await expect(page).toHaveURL(/\/detail$/);
       });
@@ -330,7 +330,7 @@ test.describe('match detail', () => {
     await expect(channels.locator('a')).toHaveCount(0);
     await channels.getByText('beIN').click();
     await channels.locator('b').click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
     // Two names, two lines: the box is two lines high.
     const box = (await channels.boundingBox())!;
@@ -362,7 +362,8 @@ test.describe('match detail', () => {
     await expect(el.locator('[data-key=time]')).toHaveText('GMT');
     await expect(el.locator('.channels')).toHaveText('');
     await expect(el.locator('.panel')).toBeVisible();
-    await page.waitForTimeout(300);
+    await firstScreenStands(page);
+    await allSeen(page);
     expect(feed.paths).toEqual([]);
     expect(logged.filter((l) => l.startsWith('error'))).toEqual([]);
     expect(logged).toContain('log: undefined');

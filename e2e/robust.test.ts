@@ -3,7 +3,7 @@ import { Page } from '@playwright/test';
 import { TEXT_BOUNDS } from '../src/app/feed-contract';
 import { LEAGUE_CODES, scorersFeedPath, standingsFeedPath } from '../src/app/leagues';
 import settings from '../src/environments/settings.json';
-import { FEED, PATHS, answer, expect, navigateInApp, pullDown, screen, test } from './support';
+import { FEED, PATHS, afterLaterRequest, answer, expect, navigateInApp, pullDown, screen, settled, test } from './support';
 import { Lab, openLab } from './lab';
 import { match } from './records';
 
@@ -139,7 +139,8 @@ test.describe('hostile markup and text', () => {
     expect(await channels.innerHTML()).toBe('beIN<br><b>SSC</b> <i>1</i><em>AD</em>');
     await channels.getByText('beIN').click();
     await channels.getByText('AD').click();
-    await page.waitForTimeout(300);
+    await settled(page);
+    await afterLaterRequest(page);
     await expect(page).toHaveURL(/\/detail$/);
     expect(requested.filter((u) => u.includes(':8816'))).toEqual([]);
     expect(pageErrors).toEqual([]);
