@@ -3,7 +3,7 @@ import { Page } from '@playwright/test';
 import { TEXT_BOUNDS } from '../src/app/feed-contract';
 import { LEAGUE_CODES, scorersFeedPath, standingsFeedPath } from '../src/app/leagues';
 import settings from '../src/environments/settings.json';
-import { FEED, PATHS, answer, expect, navigateInApp, pullDown, screen, test } from './support';
+import { FEED, PATHS, afterLaterRequest, answer, expect, navigateInApp, pullDown, screen, settled, test } from './support';
 import { Lab, openLab } from './lab';
 import { match } from './records';
 
@@ -106,8 +106,8 @@ test.describe('hung feeds free their connections', () => {
         await navigateInApp(page, `/classment${code.toLowerCase()}`);
         await expect(screen(page, `app-classment${code.toLowerCase()}`).locator('.heading').first()).toBeVisible();
       }
-      // Six connections per host: at most six of the seven requests are open at the server.
-      await expect.poll(async () => (await Promise.all(hung.map((c) => lab.seen(standingsFeedPath(c))))).reduce((n, s) => n + s.open, 0)).toBe(6);
+      // Each screen left for the next one is closed, and its request cancelled: only the last one's is open.
+      await expect.poll(async () => (await Promise.all(hung.map((c) => lab.seen(standingsFeedPath(c))))).reduce((n, s) => n + s.open, 0)).toBe(1);
       const opened = Date.now();
       await navigateInApp(page, '/soccerde');
       const scorers = screen(page, 'app-soccerde');
@@ -139,7 +139,8 @@ test.describe('hostile markup and text', () => {
     expect(await channels.innerHTML()).toBe('beIN<br><b>SSC</b> <i>1</i><em>AD</em>');
     await channels.getByText('beIN').click();
     await channels.getByText('AD').click();
-    await page.waitForTimeout(300);
+    await settled(page);
+    await afterLaterRequest(page);
     await expect(page).toHaveURL(/\/detail$/);
     expect(requested.filter((u) => u.includes(':8816'))).toEqual([]);
     expect(pageErrors).toEqual([]);
