@@ -1,10 +1,10 @@
-import { HttpErrorResponse, provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import { FetchBackend, HttpErrorResponse, provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../environments/environment';
 import { NoAnswerError, feedRequests } from '../feed-requests';
 import { NewsService } from '../news.service';
-import { earlyRequestSettled, provideEarlyRequest, sendEarlyRequest } from './early-request';
+import { EarlyRequestFetchBackend, earlyRequestSettled, provideEarlyRequest, sendEarlyRequest } from './early-request';
 
 describe('the early request for today’s feed', () => {
   const today = environment.feedOrigin + '/quvira/api/htdocs/data1.php';
@@ -81,6 +81,19 @@ describe('the early request for today’s feed', () => {
     expect(laterInit.cache).toBe(init.cache);
     await decoded();
     expect(again).toEqual({ value: [{ id: 1 }] });
+  });
+
+  it('read as the app starts: an answer all in by the time the screen asks is delivered within its request', async () => {
+    fetch.mockResolvedValue(new Response('[{"id":2}]'));
+    sendEarlyRequest('/', page());
+    // What the app's initializer does once the app's injector exists.
+    const backend = TestBed.inject(FetchBackend);
+    if (!(backend instanceof EarlyRequestFetchBackend)) throw new Error('the app’s fetch backend is not in place');
+    backend.adoptEarlyRequest();
+    await earlyRequestSettled();
+    await decoded();
+    expect(load(), 'delivered at once, so the screen is built with its rows').toEqual({ value: [{ id: 2 }] });
+    expect(fetch).toHaveBeenCalledOnce();
   });
 
   it('delivers an answer that comes after the screen asked for it', async () => {

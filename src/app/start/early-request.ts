@@ -1,5 +1,6 @@
-import { FetchBackend } from '@angular/common/http';
-import { Injectable, Provider } from '@angular/core';
+import { FetchBackend, HttpEvent, HttpRequest } from '@angular/common/http';
+import { EnvironmentProviders, Injectable, Provider, inject, provideAppInitializer } from '@angular/core';
+import { Observable, ReplaySubject, Subscription } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { FEED_PATHS } from '../news.service';
@@ -23,9 +24,9 @@ let early: Early | undefined;
 /**
  * Sends today's feed request as the scripts start, while the framework is still building the
  * first screen, when the start address shows today's list. Today's screen then asks for the feed
- * as always, and the HTTP client's fetch backend is handed this request in place of a new one
- * (`provideEarlyRequest`): the start still sends one request, only sooner, and its answer is
- * decoded, timed and counted like any other feed answer. It is the request the screen would send:
+ * as always, and is handed what the HTTP client's fetch backend read of this request rather than
+ * a new one (`provideEarlyRequest`): the start still sends one request, only sooner, and its
+ * answer is decoded, timed and counted like any other feed answer. It is the request the screen would send:
  * `Accept` as the HTTP client sets it, `cache: 'no-store'`.
  */
 export function sendEarlyRequest(path: string = location.pathname, page: Document = document): void {
@@ -50,44 +51,83 @@ export function earlyRequestSettled(): Promise<void> {
 }
 
 /**
- * How long ago the early request for `url` was sent, while it waits to be handed on; 0 for any
- * other request. A feed request's time limit counts from when it was sent.
+ * How long ago the early request for `url` was sent, while no screen has been handed it; 0 for
+ * any other request. A feed request's time limit counts from when it was sent.
  */
 export function earlyRequestAge(method: string, url: string): number {
   return early && method === 'GET' && url === early.url ? performance.now() - early.sentAt : 0;
 }
 
 /**
- * Takes the early request for the first GET of its address: its answer, and an abort of the
- * request that is handed it aborts the early one. Undefined for every other request.
- */
-function takeEarlyRequest(url: string, init: RequestInit | undefined): Promise<Response> | undefined {
-  const entry = early;
-  if (!entry || url !== entry.url || (init?.method ?? 'GET') !== 'GET') return undefined;
-  early = undefined;
-  const signal = init?.signal;
-  if (signal?.aborted) entry.controller.abort();
-  else signal?.addEventListener('abort', () => entry.controller.abort(), { once: true });
-  return entry.response;
-}
-
-/**
- * The HTTP client's fetch backend, whose fetch call is answered by the early request for the
- * first GET of today's feed and goes to the network for every other request.
+ * The HTTP client's fetch backend, which reads today's early answer as it reads every answer.
+ * As soon as the app runs, the backend takes the early request as the answer of its fetch call
+ * for a GET of today's feed and reads it; the first GET of that address from the app is handed
+ * what the backend read (at once, within the request, when it is all in). Every other request
+ * goes to the network as usual.
  */
 @Injectable()
 export class EarlyRequestFetchBackend extends FetchBackend {
+  private adopted?: { url: string; events: ReplaySubject<HttpEvent<unknown>>; reading: Subscription };
+
   constructor() {
     super();
-    // The backend calls the fetch function it holds in `fetchImpl`; only the first matching GET
-    // gets the early answer.
-    const handOver = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> =>
-      (typeof input === 'string' && takeEarlyRequest(input, init)) || globalThis.fetch(input, init);
-    Object.assign(this, { fetchImpl: handOver });
+    // The backend calls the fetch function it holds in `fetchImpl`: the early request's reading
+    // gets the early answer, every other request the network.
+    const fetchOrEarly = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> =>
+      (typeof input === 'string' && this.fetching === input && early?.response) || globalThis.fetch(input, init);
+    Object.assign(this, { fetchImpl: fetchOrEarly });
+  }
+
+  /** The address whose early answer is being handed to the backend's fetch call. */
+  private fetching?: string;
+
+  /** Starts reading the early request, if one was sent and no one reads it yet. */
+  adoptEarlyRequest(): void {
+    const entry = early;
+    if (!entry || this.adopted) return;
+    const events = new ReplaySubject<HttpEvent<unknown>>();
+    const request = new HttpRequest('GET', entry.url, null, { cache: 'no-store', responseType: 'json' });
+    this.fetching = entry.url;
+    const reading = super.handle(request).subscribe(events);
+    this.fetching = undefined;
+    // An abort of the reading (the backend aborts its own fetch signal) aborts the early request.
+    reading.add(() => entry.controller.abort());
+    this.adopted = { url: entry.url, events, reading };
+  }
+
+  override handle(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
+    if (early && request.method === 'GET' && request.urlWithParams === early.url && request.responseType === 'json') {
+      this.adoptEarlyRequest();
+      const adopted = this.adopted;
+      early = undefined;
+      this.adopted = undefined;
+      if (adopted) return handedOver(adopted.events, adopted.reading);
+    }
+    return super.handle(request);
   }
 }
 
-/** Replaces the fetch backend of `provideHttpClient(withFetch())`; list it after that call. */
-export function provideEarlyRequest(): Provider[] {
-  return [{ provide: FetchBackend, useClass: EarlyRequestFetchBackend }];
+/** What the backend read of the early request; unsubscribing before its end aborts the request. */
+function handedOver(events: ReplaySubject<HttpEvent<unknown>>, reading: Subscription): Observable<HttpEvent<unknown>> {
+  return new Observable<HttpEvent<unknown>>((subscriber) => {
+    const handed = events.subscribe(subscriber);
+    return () => {
+      handed.unsubscribe();
+      reading.unsubscribe();
+    };
+  });
+}
+
+/**
+ * Replaces the fetch backend of `provideHttpClient(withFetch())` (list it after that call), and
+ * starts reading today's early answer as the app starts.
+ */
+export function provideEarlyRequest(): (Provider | EnvironmentProviders)[] {
+  return [
+    { provide: FetchBackend, useClass: EarlyRequestFetchBackend },
+    provideAppInitializer(() => {
+      const backend = inject(FetchBackend);
+      if (backend instanceof EarlyRequestFetchBackend) backend.adoptEarlyRequest();
+    }),
+  ];
 }
