@@ -8,8 +8,8 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default defineConfig(
-  // What git ignores: builds, native projects, test output, and the start page written from its template.
-  globalIgnores(['www/', 'dist/', '**/.angular/', 'e2e/.build/', 'e2e/.bench/', 'android/', 'ios/', 'test-results/', 'playwright-report/', 'tools/.*.mjs', 'src/index.html']),
+  // What git ignores: builds, native projects, test output, and the start pages written from their template.
+  globalIgnores(['www/', 'dist/', '**/.angular/', '.build/', 'e2e/.build/', 'e2e/.bench/', 'android/', 'ios/', 'test-results/', 'playwright-report/', 'tools/**/.*.mjs']),
 
   {
     files: ['**/*.ts'],
@@ -83,7 +83,7 @@ export default defineConfig(
   },
   {
     // The benchmark's page scripts run in the browser.
-    files: ['tools/bench.mjs', 'tools/bench-hostile.mjs'],
+    files: ['tools/perf/bench.mjs', 'tools/perf/bench-hostile.mjs', 'tools/perf/bench-pictures.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
-import { appPort, e2eBuildDir, feedPort } from './tools/ports.mjs';
+import { appPort, e2eBuildDir, feedPort } from './tools/build/ports.mjs';
 
 /** Debian's Chromium, from CHROMIUM_PATH or PATH; the tests never download a browser. */
 function chromium(): string {
@@ -50,7 +50,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `node tools/serve.mjs ${e2eBuildDir}/browser`,
+      command: `node tools/build/serve.mjs ${e2eBuildDir}/browser`,
       env: { APP_PORT: String(appPort) },
       url: `http://localhost:${appPort}/`,
       reuseExistingServer: false,

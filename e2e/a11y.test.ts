@@ -1,12 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 
-import { FEED, PATHS, answer, expect, screen, test } from './support';
+import { LEAGUE_CODES } from '../src/app/leagues';
+import { PATHS, answer, expect, isFeedUrl, screen, test } from './support';
 import { match } from './records';
 
 // What assistive technology and the keyboard get from every screen, and the two ways back.
 
-const CODES = ['ES', 'IT', 'EN', 'DE', 'FR', 'MA', 'EG', 'DZ', 'TN', 'SA', 'IQ', 'SY', 'JR'] as const;
+const CODES = LEAGUE_CODES;
 const LABELS = ['الدوري الاسباني', 'الدوري الايطالي', 'الدوري الانجليزي', 'الدوري الالماني', 'الدوري الفرنسي', 'الدوري المغربي', 'الدوري المصري', 'الدوري الجزائري', 'الدوري التونسي', 'الدوري السعودي', 'الدوري العراقي', 'الدوري السوري', 'الدوري الاردني'];
 
 const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
@@ -146,7 +147,7 @@ test.describe('names, roles and language', () => {
 
 /** Every feed answered with an empty array. */
 async function emptyFeeds(page: Page) {
-  await page.route(`${FEED}/quvira/**`, (route) => route.fulfill({ status: 200, headers: { 'Access-Control-Allow-Origin': '*' }, contentType: 'application/json', body: '[]' }));
+  await page.route(isFeedUrl, (route) => route.fulfill({ status: 200, headers: { 'Access-Control-Allow-Origin': '*' }, contentType: 'application/json', body: '[]' }));
 }
 
 /**

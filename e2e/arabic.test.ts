@@ -1,7 +1,9 @@
 import { Locator, Page } from '@playwright/test';
 
+import { scorersFeedPath, standingsFeedPath } from '../src/app/leagues';
 import { FEED, PATHS, answer, canvasBox, expect, expectBox, fontsUsed, headerScreenSettled, screen, test } from './support';
 import { match } from './records';
+import { hugePng } from '../tools/perf/picture-bombs.mjs';
 
 // Feed pictures that cannot be drawn, texts that mix Arabic and Latin, kickoff zones, article direction.
 
@@ -17,7 +19,14 @@ const BAD: readonly (readonly [string, unknown])[] = [
   ['a bare file name', 'hilal.png'],
   ['an error status', `${FEED}/img/team/no-such-team.svg`],
   ['not an image', `${FEED}${PATHS.today}`],
+  ['3000 × 3000 pixels', `${FEED}/img/huge.png`],
 ];
+
+/** Serves the picture of more than 2048 px on a side that `BAD` names. */
+async function serveHugePicture(page: Page): Promise<void> {
+  const png = hugePng(3000, 3000);
+  await page.route(`${FEED}/img/huge.png`, (route) => route.fulfill({ body: png, contentType: 'image/png', headers: { 'Access-Control-Allow-Origin': '*' } }));
+}
 
 const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
@@ -40,6 +49,7 @@ async function expectDrawn(img: Locator, what: string) {
 }
 
 test.describe('feed pictures that cannot be drawn leave their place empty', () => {
+  test.beforeEach(({ page }) => serveHugePicture(page));
   const DAYS = [
     { name: 'today', path: '/tabs/tab1', feed: PATHS.today, tag: 'app-tab1' },
     { name: 'yesterday', path: '/hier', feed: PATHS.yesterday, tag: 'app-hier' },
@@ -81,8 +91,8 @@ test.describe('feed pictures that cannot be drawn leave their place empty', () =
   });
 
   for (const family of [
-    { name: 'standings', path: '/classmentde', feed: '/quvira/classmentDE.php', tag: 'app-classmentde', record: { Rank: 1, Name: 'بايرن ميونخ', Won: 1 } },
-    { name: 'scorers', path: '/soccerde', feed: '/quvira/soccerDE.php', tag: 'app-soccerde', record: { Name: 'هاري كين', Team: 'بايرن', Goals: 9 } },
+    { name: 'standings', path: '/classmentde', feed: standingsFeedPath('DE'), tag: 'app-classmentde', record: { Rank: 1, Name: 'بايرن ميونخ', Won: 1 } },
+    { name: 'scorers', path: '/soccerde', feed: scorersFeedPath('DE'), tag: 'app-soccerde', record: { Name: 'هاري كين', Team: 'بايرن', Goals: 9 } },
   ]) {
     test(`${family.name} rows: every bad logo kind beside a good one`, async ({ page }) => {
       await answer(page, family.feed, [...BAD.map(([, Logo]) => ({ ...family.record, Logo })), { ...family.record, Logo: GOOD_LOGO }]);

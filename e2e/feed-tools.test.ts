@@ -6,22 +6,15 @@ import { readFileSync } from 'node:fs';
 import { Server, createServer } from 'node:http';
 import { connect } from 'node:net';
 
-import { expect, test } from './support';
+import { FEEDS, RecordFormat, TEXT_BOUNDS, feedPath } from '../src/app/feed-contract';
+import { PATHS, expect, test } from './support';
 
-const FORMATS = ['match', 'standing', 'scorer', 'news'] as const;
+const FORMATS: readonly RecordFormat[] = ['match', 'standing', 'scorer', 'news'];
 const schema = (format: string) => JSON.parse(readFileSync(`feed-server/contract/${format}.schema.json`, 'utf8')) as object;
-const LEAGUES = ['ES', 'IT', 'EN', 'DE', 'FR', 'MA', 'EG', 'DZ', 'TN', 'SA', 'IQ', 'SY', 'JR'];
-const FEEDS: [string, (typeof FORMATS)[number]][] = [
-  ['/quvira/api/htdocs/data1.php', 'match'],
-  ['/quvira/api/htdocs/datayesterday1.php', 'match'],
-  ['/quvira/api/htdocs/datatomorow1.php', 'match'],
-  ['/quvira/api/htdocs/newseu.php', 'news'],
-  ['/quvira/api/htdocs/newsar.php', 'news'],
-  ...LEAGUES.flatMap((c): [string, (typeof FORMATS)[number]][] => [
-    [`/quvira/classment${c}.php`, 'standing'],
-    [`/quvira/soccer${c}.php`, 'scorer'],
-  ]),
-];
+const settings = JSON.parse(readFileSync('src/environments/settings.json', 'utf8')) as { feedTimeLimitMs: number };
+const FEED_PATHS = new Set(FEEDS.map((f) => f.path));
+/** A text as a regular expression that matches it literally. */
+const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 /** The demo feed server as its own process, with what it writes to the console. */
 async function demoServer(): Promise<{ origin: string; port: number; output: () => string; stop: () => Promise<void> }> {
@@ -57,7 +50,7 @@ function rawRequest(port: number, target: string): Promise<{ status: string; bod
 /** Runs the feed checker (without blocking this process, which may be the server it checks). */
 function checkFeed(args: string[]): Promise<{ status: number | null; stdout: string; stderr: string }> {
   return new Promise((ok) => {
-    const child = spawn(process.execPath, ['tools/check-feed.mjs', ...args]);
+    const child = spawn(process.execPath, ['tools/feed/check-feed.mjs', ...args]);
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (d) => (stdout += d));
@@ -71,7 +64,7 @@ test.describe('demo feed server', () => {
     const server = await demoServer();
     const port = server.port;
     try {
-      for (const target of ['http://[', 'http://[::1', 'https://a b/', '*', 'quvira/classmentES.php']) {
+      for (const target of ['http://[', 'http://[::1', 'https://a b/', '*', feedPath('getClassES').slice(1)]) {
         const answer = await rawRequest(port, target);
         expect(answer.status, target).toBe('HTTP/1.1 400 Bad Request');
       }
@@ -81,8 +74,8 @@ test.describe('demo feed server', () => {
       const [first, ...rest] = server.output().trimEnd().split('\n');
       expect(first).toMatch(/^feed server on /);
       expect(rest.filter((l) => !l.startsWith('400 '))).toEqual([]);
-      expect((await rawRequest(port, '/quvira/classmentES.php')).status).toBe('HTTP/1.1 200 OK');
-      expect((await rawRequest(port, 'http://localhost/quvira/soccerES.php')).status).toBe('HTTP/1.1 200 OK');
+      expect((await rawRequest(port, feedPath('getClassES'))).status).toBe('HTTP/1.1 200 OK');
+      expect((await rawRequest(port, 'http://localhost' + feedPath('getSoccerES'))).status).toBe('HTTP/1.1 200 OK');
     } finally {
       await server.stop();
     }
@@ -93,7 +86,7 @@ test.describe('demo feed server', () => {
     try {
       const ajv = new Ajv({ allErrors: true, strict: false });
       const validators = Object.fromEntries(FORMATS.map((f) => [f, ajv.compile(schema(f))]));
-      for (const [path, format] of FEEDS) {
+      for (const { path, format } of FEEDS) {
         const records = (await (await fetch(server.origin + path)).json()) as unknown[];
         expect(Array.isArray(records), path).toBe(true);
         expect(records.length, path).toBeGreaterThan(0);
@@ -109,22 +102,22 @@ test.describe('demo feed server', () => {
 });
 
 test.describe('feed contract checker', () => {
-  test('against the demo server: 31 usable feeds, no problems, exit code 0', async () => {
+  test('against the demo server: every feed usable, no problems, exit code 0', async () => {
     const server = await demoServer();
     try {
       const table = await checkFeed(['--origin', server.origin, '--strict']);
       expect(table.status, table.stderr).toBe(0);
-      const rows = table.stdout.split('\n').filter((l) => l.startsWith('/quvira/'));
-      expect(rows.map((r) => r.split(/\s+/)[0])).toEqual(FEEDS.map(([p]) => p));
+      const rows = table.stdout.split('\n').filter((l) => FEED_PATHS.has(l.split(/\s+/)[0]));
+      expect(rows.map((r) => r.split(/\s+/)[0])).toEqual(FEEDS.map((f) => f.path));
       for (const row of rows) expect(row, row).toMatch(/\s200\s+\d+ ms\s+[\d.]+ (B|kB)\s+yes\s+yes\s+\d+\s+0\s+yes$/);
-      expect(table.stdout).toContain('31 of 31 feeds usable, 0 record problems');
+      expect(table.stdout).toContain(`${FEEDS.length} of ${FEEDS.length} feeds usable, 0 record problems`);
 
       const json = await checkFeed(['--origin', server.origin, '--json']);
       expect(json.status).toBe(0);
       const report = JSON.parse(json.stdout) as { ok: boolean; timeoutMs: number; feeds: { usable: boolean; problems: unknown[] }[] };
       expect(report.ok).toBe(true);
-      expect(report.timeoutMs).toBe(20_000);
-      expect(report.feeds).toHaveLength(31);
+      expect(report.timeoutMs).toBe(settings.feedTimeLimitMs);
+      expect(report.feeds).toHaveLength(FEEDS.length);
       expect(report.feeds.every((f) => f.usable && f.problems.length === 0)).toBe(true);
     } finally {
       await server.stop();
@@ -143,18 +136,18 @@ test.describe('feed contract checker', () => {
         Chaine: '<a href="http://x/">beIN</a><br><img src="http://t/p.gif"><b class="c">SSC</b>',
         Jawla: { round: 3 },
         list_Matches_Score1: true,
-        Stade: 'م'.repeat(400),
+        Stade: 'م'.repeat(TEXT_BOUNDS.text + 100),
       },
       'not a record',
       { list_Matches_Period: 1, list_Matches_Kickoff: 1766520300000 },
     ];
     const answers: Record<string, (res: import('node:http').ServerResponse) => void> = {
-      '/quvira/api/htdocs/data1.php': (res) => res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(bad)),
-      '/quvira/api/htdocs/datayesterday1.php': (res) => res.writeHead(500).end('[]'),
-      '/quvira/api/htdocs/datatomorow1.php': (res) => res.writeHead(200).end('<html>oops</html>'),
-      '/quvira/api/htdocs/newseu.php': (res) => res.writeHead(200).end('{"items":[]}'),
-      '/quvira/api/htdocs/newsar.php': () => undefined, // never answers
-      '/quvira/classmentES.php': (res) => res.writeHead(200).end(JSON.stringify([{ Rank: 1, Points: [41], Logo: 'https://x/l.png' }])),
+      [PATHS.today]: (res) => res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(bad)),
+      [PATHS.yesterday]: (res) => res.writeHead(500).end('[]'),
+      [PATHS.tomorrow]: (res) => res.writeHead(200).end('<html>oops</html>'),
+      [PATHS.world]: (res) => res.writeHead(200).end('{"items":[]}'),
+      [PATHS.arab]: () => undefined, // never answers
+      [feedPath('getClassES')]: (res) => res.writeHead(200).end(JSON.stringify([{ Rank: 1, Points: [41], Logo: 'https://x/l.png' }])),
     };
     const server: Server = createServer((req, res) => (answers[req.url!] ?? ((r) => r.writeHead(200).end('[]')))(res));
     await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
@@ -166,7 +159,7 @@ test.describe('feed contract checker', () => {
       expect(report.ok).toBe(false);
       const feed = (path: string) => report.feeds.find((f) => f.path === path)!;
 
-      const today = feed('/quvira/api/htdocs/data1.php');
+      const today = feed(PATHS.today);
       expect(today.usable).toBe(true);
       expect(today.problems.map((p) => `${p.record} ${p.key}: ${p.problem}`).sort()).toEqual(
         [
@@ -178,21 +171,21 @@ test.describe('feed contract checker', () => {
           '0 Chaine: markup the app removes: <a>, <img>, attributes of <b>',
           '0 Jawla: object {"round":3}, the app reads text (string or number)',
           '0 list_Matches_Score1: boolean true, the app reads number or text (number or string)',
-          '0 Stade: 400 characters: the app shows the first 300',
+          `0 Stade: ${TEXT_BOUNDS.text + 100} characters: the app shows the first ${TEXT_BOUNDS.text}`,
           '1 null: the record is string, not an object',
         ].sort(),
       );
-      expect(feed('/quvira/api/htdocs/datayesterday1.php')).toMatchObject({ status: 500, usable: false });
-      expect(feed('/quvira/api/htdocs/datatomorow1.php')).toMatchObject({ status: 200, json: false, usable: false });
-      expect(feed('/quvira/api/htdocs/newseu.php')).toMatchObject({ json: true, array: false, usable: false });
-      expect(feed('/quvira/api/htdocs/newsar.php')).toMatchObject({ status: null, usable: false, error: 'no answer within 1500 ms' });
-      expect(feed('/quvira/classmentES.php').problems.map((p) => p.problem)).toEqual(['array [41], the app reads number or text (number or string)']);
+      expect(feed(PATHS.yesterday)).toMatchObject({ status: 500, usable: false });
+      expect(feed(PATHS.tomorrow)).toMatchObject({ status: 200, json: false, usable: false });
+      expect(feed(PATHS.world)).toMatchObject({ json: true, array: false, usable: false });
+      expect(feed(PATHS.arab)).toMatchObject({ status: null, usable: false, error: 'no answer within 1500 ms' });
+      expect(feed(feedPath('getClassES')).problems.map((p) => p.problem)).toEqual(['array [41], the app reads number or text (number or string)']);
       expect(report.feeds.filter((f) => !f.usable)).toHaveLength(4);
 
       const table = await checkFeed(['--origin', origin, '--timeout', '1500']);
       expect(table.status).toBe(1);
-      expect(table.stdout).toContain('27 of 31 feeds usable, 11 record problems');
-      expect(table.stdout).toMatch(/^\/quvira\/api\/htdocs\/newsar\.php\s+-\s+\d+ ms\s+-\s+-\s+-\s+-\s+0\s+NO$/m);
+      expect(table.stdout).toContain(`${FEEDS.length - 4} of ${FEEDS.length} feeds usable, 11 record problems`);
+      expect(table.stdout).toMatch(new RegExp(`^${literally(PATHS.arab)}\\s+-\\s+\\d+ ms\\s+-\\s+-\\s+-\\s+-\\s+0\\s+NO$`, 'm'));
       expect(table.stdout).toContain('  no answer within 1500 ms');
       expect(table.stdout).toContain('  the body is JSON but not an array');
       expect(table.stdout).toContain('  record 0 list_Matches_Period: unknown period code "x"');
@@ -211,7 +204,7 @@ test.describe('feed contract checker', () => {
 
 test.describe('production build', () => {
   test('refuses a cleartext feed origin off loopback, with a clear message, before building', () => {
-    const r = spawnSync(process.execPath, ['tools/build.mjs', '--define', 'FEED_ORIGIN="http://feeds.example.com"'], { encoding: 'utf8', timeout: 60_000 });
+    const r = spawnSync(process.execPath, ['tools/build/build.mjs', '--define', 'FEED_ORIGIN="http://feeds.example.com"'], { encoding: 'utf8', timeout: 60_000 });
     expect(r.status).toBe(1);
     expect(r.stderr).toContain('build: feedOrigin "http://feeds.example.com" uses cleartext http: a production build needs an https: feed server');
     expect(r.stdout).not.toContain('Building');

@@ -6,8 +6,8 @@ import { createServer } from 'node:http';
 import { join } from 'node:path';
 
 import { createFeedHandler } from '../feed-server/server.mjs';
-import { appPort, e2eBuildDir, feedOrigin, feedPort } from '../tools/ports.mjs';
-import { startAppServer } from '../tools/serve.mjs';
+import { appPort, e2eBuildDir, feedOrigin, feedPort } from '../tools/build/ports.mjs';
+import { startAppServer } from '../tools/build/serve.mjs';
 
 const host = process.argv[2];
 const hangs = new Map();

@@ -7,7 +7,7 @@ import { Browser, BrowserContext, Page, TestInfo, chromium } from '@playwright/t
 import { ChildProcess, fork } from 'node:child_process';
 import { join } from 'node:path';
 
-import { appPort } from '../tools/ports.mjs';
+import { appPort } from '../tools/build/ports.mjs';
 
 /** How a hanging path answers: nothing at all, or headers and a part of the body, then nothing. */
 export type Hang = 'never' | 'stall';

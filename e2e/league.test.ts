@@ -1,11 +1,32 @@
 import { Locator, Page } from '@playwright/test';
 
-import { BAD_ANSWERS, Box, FEED, answer, answerBadly, canvasBox, expect, expectBox, expectKufi, fontsUsed, isKufi, mark, markOf, screen, test } from './support';
+import { LEAGUE_CODES, LeagueCode, scorersFeedPath, standingsFeedPath } from '../src/app/leagues';
+import {
+  BAD_ANSWERS,
+  Box,
+  FEED,
+  afterLaterRequest,
+  answer,
+  answerBadly,
+  canvasBox,
+  expect,
+  expectBox,
+  expectKufi,
+  firstScreenStands,
+  fontsUsed,
+  holdAnswer,
+  isKufi,
+  mark,
+  markOf,
+  screen,
+  settled,
+  test,
+} from './support';
 
 // The standings and top scorers screens of the thirteen leagues.
 
-const CODES = ['ES', 'IT', 'EN', 'DE', 'FR', 'MA', 'EG', 'DZ', 'TN', 'SA', 'IQ', 'SY', 'JR'] as const;
-type Code = (typeof CODES)[number];
+const CODES = LEAGUE_CODES;
+type Code = LeagueCode;
 
 interface Family {
   name: 'standings' | 'scorers';
@@ -20,14 +41,14 @@ const STANDINGS: Family = {
   name: 'standings',
   tab: 'tab2',
   route: (code) => `/classment${code.toLowerCase()}`,
-  feedPath: (code) => `/quvira/classment${code}.php`,
+  feedPath: standingsFeedPath,
   headings: ['الفريق', 'ل', 'ف-ت-خ', 'له - عليه', 'نقاط'],
 };
 const SCORERS: Family = {
   name: 'scorers',
   tab: 'tab3',
   route: (code) => `/soccer${code.toLowerCase()}`,
-  feedPath: (code) => `/quvira/soccer${code}.php`,
+  feedPath: scorersFeedPath,
   headings: ['اللاعب', 'الفريق', 'أهداف'],
 };
 const FAMILIES = [STANDINGS, SCORERS];
@@ -114,7 +135,7 @@ const LAYOUTS: { family: Family; headingX: number[]; rows: Record<string, unknow
     places: [
       { sel: '.rank', x: 339, dy: 52, width: 19, align: 'left', size: '13px', colour: BLUE },
       { sel: '.logo', x: 311, dy: 52, width: 17, height: 18 },
-      { sel: '.name', x: 213, dy: 53, width: 108, align: 'centre', size: '9px', colour: HEADING_BLUE },
+      { sel: '.name', x: 223, dy: 53, width: 88, align: 'centre', size: '9px', colour: HEADING_BLUE },
       { sel: '.played', x: 203, dy: 51, width: 17, align: 'right', size: '12px' },
       { sel: '.wtl', x: 131, dy: 51, width: 47, align: 'right', size: '12px' },
       { sel: '.goals', x: 75, dy: 51, width: 39, align: 'right', size: '12px' },
@@ -129,7 +150,7 @@ const LAYOUTS: { family: Family; headingX: number[]; rows: Record<string, unknow
     places: [
       { sel: '.rank', x: 339, dy: 49, width: 19, align: 'left', size: '13px', colour: BLUE },
       { sel: '.logo', x: 311, dy: 49, width: 17, height: 18 },
-      { sel: '.name', x: 209, dy: 49, width: 108, align: 'centre', size: '11px', colour: HEADING_BLUE },
+      { sel: '.name', x: 215, dy: 49, width: 96, align: 'centre', size: '11px', colour: HEADING_BLUE },
       // right-aligned to 185, 4 px right of its heading's box
       { sel: '.team', x: 79, dy: 49, width: 106, align: 'right', size: '12px' },
       { sel: '.goals', x: 21, dy: 49, width: 17, align: 'right', size: '12px', colour: RED },
@@ -281,7 +302,7 @@ test.describe('standings screen', () => {
     expect(await rows.nth(2).locator('.logo').getAttribute('src')).toBeNull();
   });
 
-  test('a long name wraps inside its box', async ({ page }) => {
+  test('a long name wraps inside its box, two lines around the middle of the first, then cut', async ({ page }) => {
     const long = 'نادي بوروسيا مونشنغلادباخ لكرة القدم والرياضة';
     await answer(page, STANDINGS.feedPath('DE'), [standing({ Name: long }), standing()]);
     await page.goto('/classmentde');
@@ -290,8 +311,9 @@ test.describe('standings screen', () => {
     const name = s.locator('.row .name').first();
     await expect(name).toHaveText(long);
     const box = await canvasBox(canvas, name);
-    expectBox(box, { x: 213, y: 42 + 53, width: 108 }, 'long name');
-    expect(box.height).toBeGreaterThan(20); // more than one 13 px line
+    // Between the played figure and the logo; two 13 px lines whose middle is the one line's middle.
+    expectBox(box, { x: 223, y: 42 + 53 + 6.5 - 13, width: 88, height: 26 }, 'long name');
+    expect(await name.evaluate((e) => e.scrollHeight > e.clientHeight), 'the rest of the name is cut').toBe(true);
     // The next row keeps its place.
     expectBox(await canvasBox(canvas, s.locator('.row').nth(1)), { y: 97, height: 55 }, 'row 2');
   });
@@ -326,7 +348,7 @@ test.describe('both designs', () => {
       await answer(page, path, []);
       await page.goto(route);
       await expect(leagueScreen(page, route).locator('.heading')).toHaveText(family.headings);
-      await page.waitForTimeout(300);
+      await firstScreenStands(page);
       await expect(leagueScreen(page, route).locator('.row')).toHaveCount(0);
       expect(feed.paths).toEqual([path]);
     });
@@ -338,7 +360,7 @@ test.describe('both designs', () => {
         await answerBadly(page, path, bad);
         await page.goto(route);
         await expect(leagueScreen(page, route).locator('.heading'), what).toHaveText(family.headings);
-        await page.waitForTimeout(250);
+        await firstScreenStands(page);
         await expect(leagueScreen(page, route).locator('.row'), what).toHaveCount(0);
         expect(pageErrors, what).toEqual([]);
       }
@@ -367,7 +389,10 @@ test.describe('both designs', () => {
       await expect(rows.nth(0).locator('.name')).toHaveText('');
       expect(await rows.nth(4).locator('.logo').evaluate((img: HTMLImageElement) => img.src)).not.toMatch(/^javascript:/);
       expect(await rows.nth(5).locator('.logo').getAttribute('src')).toBeNull();
-      await page.waitForTimeout(300);
+      // The last row's logo has loaded: the rows' pictures have been asked for.
+      await expect.poll(() => rows.nth(6).locator('.logo').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      await settled(page);
+      await afterLaterRequest(page);
       expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
       expect(requested.filter((u) => /\/x$|\/5$/.test(u))).toEqual([]);
       if (family === SCORERS) await expect(rows.locator('.rank')).toHaveText(['1', '2', '3', '4', '5', '6', '7']);
@@ -403,13 +428,15 @@ test.describe('both designs', () => {
       expect(extra).toBeLessThanOrEqual(1);
     });
 
-    test(`${family.name}: an answer that comes after the screen was closed changes nothing`, async ({ page, pageErrors, feed }) => {
+    test(`${family.name}: closing the screen cancels its request; nothing of it is logged or shown`, async ({ page, pageErrors, feed }) => {
       const rows = family === STANDINGS ? [standing()] : [scorer()];
       const logged: unknown[] = [];
       page.on('console', async (m) => {
         if (m.type() === 'log') logged.push(await m.args()[0]?.jsonValue().catch(() => undefined));
       });
-      await answer(page, path, rows, { delayMs: 1500 });
+      const cancelled = page.waitForEvent('requestfailed', (r) => r.url() === FEED + path);
+      // Held: no answer comes unless the test sends it.
+      const late = await holdAnswer(page, path, rows);
       await page.goto(`/tabs/${family.tab}`);
       const picker = screen(page, `app-${family.tab}`);
       await picker.locator('ion-card[data-league="DE"]').click();
@@ -418,12 +445,12 @@ test.describe('both designs', () => {
       await page.goBack();
       await expect(page).toHaveURL(new RegExp(`/tabs/${family.tab}$`));
       await expect(page.locator(`app-${route.slice(1)}`)).toHaveCount(0);
-      await expect.poll(() => logged.length, { timeout: 5000 }).toBeGreaterThan(0);
-      expect(logged).toEqual([rows]);
-      await page.waitForTimeout(200);
+      // The request ends when its screen closes, while its answer is still held.
+      await late.requested;
+      expect((await cancelled).failure()?.errorText).toMatch(/ABORTED|cancel/i);
+      expect(logged).not.toContainEqual(rows);
       await expect(picker.locator('ion-card')).toHaveCount(13);
       await expect(picker).toBeVisible();
-      await expect(page.locator(`app-${route.slice(1)}`)).toHaveCount(0);
       await expect(page.locator('.row')).toHaveCount(0);
       expect(feed.paths).toEqual([path]);
       expect(pageErrors).toEqual([]);

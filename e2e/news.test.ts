@@ -1,6 +1,29 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { BAD_ANSWERS, FEED, HEADER_PLACES, PATHS, Places, answer, canvasBox, expect, expectBox, expectKufi, expectPlaces, expectRowPlaces, fontsUsed, headerScreenSettled, isOfflineStartEntry, screen, switcherPlaces, test } from './support';
+import {
+  BAD_ANSWERS,
+  FEED,
+  HEADER_PLACES,
+  PATHS,
+  Places,
+  allSeen,
+  answer,
+  canvasBox,
+  expect,
+  expectBox,
+  expectKufi,
+  expectPlaces,
+  expectRowPlaces,
+  firstScreenStands,
+  fontsUsed,
+  headerScreenSettled,
+  holdAnswer,
+  isOfflineStartEntry,
+  screen,
+  settled,
+  switcherPlaces,
+  test,
+} from './support';
 
 // Small news records; pictures point at a port that refuses at once.
 const article = (n: number, prefix = 'خبر', overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
@@ -100,16 +123,15 @@ test.describe('news lists', () => {
   }
 
   test('drawing order: each card over the row before, the first card over the frame, the logo over all', async ({ page }) => {
-    // A tall title runs into the next row, where that row's card must cover it.
+    // A tall title stops after two lines, clear of the next row, whose card covers the row before.
     await answer(page, PATHS.world, [article(0, 'خبر', { title: 'عنوان طويل '.repeat(60) }), article(1), article(2)]);
     await answer(page, PATHS.arab, []);
     await page.goto('/news');
     const shown = screen(page, 'app-news');
     const canvas = shown.locator('app-canvas .canvas');
     await expect(shown.locator('.row')).toHaveCount(3);
-    // Row 0's title runs down past y 306, where row 1 begins.
     const titleBox = await canvasBox(canvas, shown.locator('.row').first().locator('.title'));
-    expect(titleBox.y + titleBox.height).toBeGreaterThan(330);
+    expectBox(titleBox, { y: 221 + 32, height: 30 }, 'title of two 15 px lines');
     expect(await topmostAt(canvas, 140, 320)).toBe('card of row 1');
     expect(await topmostAt(canvas, 140, 400)).toBe('card of row 2');
     // Lower edge of the switcher frame (164 + 74 = 238), under the first row's card.
@@ -186,7 +208,7 @@ test.describe('news lists', () => {
     await page.locator('app-newsdetail ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/news$/);
     await expect(screen(page, 'app-news').locator('.row')).toHaveCount(3);
-    await page.waitForTimeout(300);
+    await allSeen(page);
     expect(feed.paths).toEqual([PATHS.world, PATHS.arab, PATHS.arab]);
   });
 
@@ -202,7 +224,7 @@ test.describe('news lists', () => {
     await expect(page.locator('ion-tab-button.tab-selected')).toHaveCount(0);
 
     await world.locator('app-switcher .item', { hasText: 'أخبار عالمية' }).click();
-    await page.waitForTimeout(300);
+    await allSeen(page);
     await expect(page).toHaveURL(/\/tabs\/news$/);
     expect(feed.paths).toHaveLength(2);
 
@@ -214,7 +236,7 @@ test.describe('news lists', () => {
     await expect(arab.locator('ion-content')).toBeInViewport({ ratio: 1 });
 
     await arab.locator('app-switcher .item', { hasText: 'أخبار عربية' }).click();
-    await page.waitForTimeout(300);
+    await allSeen(page);
     await expect(page).toHaveURL(/\/newsar$/);
     expect(feed.paths).toHaveLength(3);
 
@@ -299,8 +321,9 @@ test.describe('news lists', () => {
 
   test('a row tapped while the Arab answer is outstanding opens normally', async ({ page }) => {
     await answer(page, PATHS.world, articles(3));
-    await answer(page, PATHS.arab, articles(3, 'عربي'), { delayMs: 4000 });
+    const arab = await holdAnswer(page, PATHS.arab, articles(3, 'عربي'));
     await page.goto('/tabs/news');
+    await arab.requested;
     await screen(page, 'app-news').locator('.row').nth(2).click();
     await expect(screen(page, 'app-newsdetail').locator('.title')).toHaveText('خبر رقم 2');
   });
@@ -333,8 +356,7 @@ test.describe('news lists', () => {
         const shown = screen(page, list.tag);
         await expect(shown.locator('app-switcher .pill')).toBeVisible();
         await expect(shown.locator('app-header-art .bg')).toBeVisible();
-        await expect(shown.locator('.row')).toHaveCount(bad.rows);
-        await page.waitForTimeout(200);
+        await firstScreenStands(page);
         await expect(shown.locator('.row')).toHaveCount(bad.rows);
         expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
         await expect(page.locator('.row b, .row script, .row img[src="x"]')).toHaveCount(0);
@@ -438,7 +460,7 @@ test.describe('news article', () => {
     expect(await detail.locator('.time').innerText()).toBe('<u>الآن</u>');
     await expect(detail.locator('.article b, .article script, .article i, .article u, .article img:not(.picture)')).toHaveCount(0);
     await expect(body.locator('*')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
     const src = await detail.locator('.picture').getAttribute('src');
     expect(src === null || !src.startsWith('javascript:')).toBe(true);
@@ -463,18 +485,18 @@ test.describe('news article', () => {
     const height = (await body.boundingBox())!.height;
     expect(height).toBeGreaterThan(814 + 500);
     await detail.locator('ion-content').evaluate((el: HTMLElement & { scrollToBottom(d: number): Promise<void> }) => el.scrollToBottom(0));
-    await page.waitForTimeout(200);
-    // The last line lies inside the screen, below the header bar.
-    const lastLine = await body.evaluate((el) => {
-      const range = document.createRange();
-      range.selectNodeContents(el);
-      const rects = range.getClientRects();
-      return rects[rects.length - 1].bottom;
-    });
-    const header = (await detail.locator('ion-header').boundingBox())!;
+    // The last line comes into the screen, below the header bar.
+    const lastLine = () =>
+      body.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const rects = range.getClientRects();
+        return rects[rects.length - 1].bottom;
+      });
     const viewport = page.viewportSize()!;
-    expect(lastLine).toBeLessThanOrEqual(viewport.height);
-    expect(lastLine).toBeGreaterThan(header.y + header.height);
+    await expect.poll(lastLine).toBeLessThanOrEqual(viewport.height);
+    const header = (await detail.locator('ion-header').boundingBox())!;
+    expect(await lastLine()).toBeGreaterThan(header.y + header.height);
   });
 
   test('the back control leads to /tabs/news also from an article opened on the Arab list', async ({ page, feed }) => {

@@ -1,6 +1,6 @@
 import { Server, createServer } from 'node:net';
 
-import { DEFAULT_FEED_PORT, choosePorts, freePort, isFree } from '../tools/ports.mjs';
+import { DEFAULT_FEED_PORT, choosePorts, freePort, isFree } from '../tools/build/ports.mjs';
 import { expect, test } from './support';
 
 // The end-to-end run's port choice, against real listening sockets.

@@ -1,11 +1,14 @@
 import { Page } from '@playwright/test';
 
-import { FEED, PATHS, answer, expect, navigateInApp, pullDown, screen, test } from './support';
+import { TEXT_BOUNDS } from '../src/app/feed-contract';
+import { LEAGUE_CODES, scorersFeedPath, standingsFeedPath } from '../src/app/leagues';
+import settings from '../src/environments/settings.json';
+import { FEED, PATHS, afterLaterRequest, answer, expect, navigateInApp, pullDown, screen, settled, test } from './support';
 import { Lab, openLab } from './lab';
 import { match } from './records';
 
 const today = (page: Page) => screen(page, 'app-tab1');
-const LIMIT_MS = 20_000;
+const LIMIT_MS = settings.feedTimeLimitMs;
 
 test.describe('no answer', () => {
   test.use({ hasTouch: true });
@@ -96,21 +99,21 @@ test.describe('hung feeds free their connections', () => {
     const lab = await openLab(test.info());
     try {
       const { page } = lab;
-      const hung = ['ES', 'IT', 'EN', 'DE', 'FR', 'MA', 'EG'];
-      for (const code of hung) await lab.hang(`/quvira/classment${code}.php`);
+      const hung = LEAGUE_CODES.slice(0, 7);
+      for (const code of hung) await lab.hang(standingsFeedPath(code));
       await page.goto('/classmentes');
       for (const code of hung.slice(1)) {
         await navigateInApp(page, `/classment${code.toLowerCase()}`);
         await expect(screen(page, `app-classment${code.toLowerCase()}`).locator('.heading').first()).toBeVisible();
       }
-      // Six connections per host: at most six of the seven requests are open at the server.
-      await expect.poll(async () => (await Promise.all(hung.map((c) => lab.seen(`/quvira/classment${c}.php`)))).reduce((n, s) => n + s.open, 0)).toBe(6);
+      // Each screen left for the next one is closed, and its request cancelled: only the last one's is open.
+      await expect.poll(async () => (await Promise.all(hung.map((c) => lab.seen(standingsFeedPath(c))))).reduce((n, s) => n + s.open, 0)).toBe(1);
       const opened = Date.now();
       await navigateInApp(page, '/soccerde');
       const scorers = screen(page, 'app-soccerde');
       await expect(scorers.locator('.row').first()).toBeVisible({ timeout: LIMIT_MS + 5_000 });
       expect(Date.now() - opened).toBeLessThan(LIMIT_MS + 3_000);
-      expect((await lab.seen('/quvira/soccerDE.php')).received).toBe(1);
+      expect((await lab.seen(scorersFeedPath('DE'))).received).toBe(1);
       // The club logos come from the feed host too.
       await expect.poll(() => scorers.locator('.logo').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 }).toBe(true);
     } finally {
@@ -136,7 +139,8 @@ test.describe('hostile markup and text', () => {
     expect(await channels.innerHTML()).toBe('beIN<br><b>SSC</b> <i>1</i><em>AD</em>');
     await channels.getByText('beIN').click();
     await channels.getByText('AD').click();
-    await page.waitForTimeout(300);
+    await settled(page);
+    await afterLaterRequest(page);
     await expect(page).toHaveURL(/\/detail$/);
     expect(requested.filter((u) => u.includes(':8816'))).toEqual([]);
     expect(pageErrors).toEqual([]);
@@ -154,7 +158,7 @@ test.describe('hostile markup and text', () => {
   for (const [name, wrap] of CONTROLS) {
     test(`bidi controls stay inside their value: ${name}`, async ({ page }) => {
       const row = { Rank: 1, Name: 'الهلال', Played: 20, Won: wrap('12'), Tied: wrap('5'), Lost: wrap('3'), GoalsFor: wrap('35'), GoalsAt: wrap('10'), Points: 41 };
-      await answer(page, '/quvira/classmentES.php', [row]);
+      await answer(page, standingsFeedPath('ES'), [row]);
       await page.goto('/classmentes');
       const s = screen(page, 'app-classmentes');
       // The pieces of a cell's text (values and slashes, in the order written), sorted by where they are drawn, left to right.
@@ -216,13 +220,13 @@ test.describe('long lists', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('a 20,000-letter word shows cut at 300 letters, marked with "…"', async ({ page }) => {
+  test(`a 20,000-letter word shows cut at ${TEXT_BOUNDS.text} letters, marked with "…"`, async ({ page }) => {
     const word = 'ب'.repeat(20_000);
     await answer(page, PATHS.today, [match({ list_Matches_Team1_Title: word, list_League_Title: word })]);
     await page.goto('/');
     const card = today(page).locator('app-match-card').first();
-    await expect(card.locator('.name1')).toHaveText('ب'.repeat(300) + '…');
-    await expect(card.locator('.league')).toHaveText('ب'.repeat(300) + '…');
+    await expect(card.locator('.name1')).toHaveText('ب'.repeat(TEXT_BOUNDS.text) + '…');
+    await expect(card.locator('.league')).toHaveText('ب'.repeat(TEXT_BOUNDS.text) + '…');
   });
 });
 

@@ -7,23 +7,31 @@ import http from 'node:http';
 import { realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import { LEAGUE_CODES, standingsFeed, scorersFeed } from './fixtures/leagues.mjs';
+import { FEEDS as CONTRACT_FEEDS } from './contract/feed-contract.mjs';
+import { standingsFeed, scorersFeed } from './fixtures/leagues.mjs';
 import { matchesFeed } from './fixtures/matches.mjs';
 import { worldNewsFeed, arabNewsFeed, NEWS_PICTURES } from './fixtures/news.mjs';
 import { hasTeam } from './fixtures/teams.mjs';
 import { teamLogoSvg, newsPictureSvg } from './images.mjs';
 
-const FEEDS = new Map([
-  ['/quvira/api/htdocs/data1.php', (ctx) => matchesFeed('today', ctx.origin, ctx.now)],
-  ['/quvira/api/htdocs/datayesterday1.php', (ctx) => matchesFeed('yesterday', ctx.origin, ctx.now)],
-  ['/quvira/api/htdocs/datatomorow1.php', (ctx) => matchesFeed('tomorrow', ctx.origin, ctx.now)],
-  ['/quvira/api/htdocs/newseu.php', (ctx) => worldNewsFeed(ctx.origin, ctx.now)],
-  ['/quvira/api/htdocs/newsar.php', (ctx) => arabNewsFeed(ctx.origin, ctx.now)],
-  ...LEAGUE_CODES.flatMap((code) => [
-    [`/quvira/classment${code}.php`, (ctx) => standingsFeed(code, ctx.origin)],
-    [`/quvira/soccer${code}.php`, (ctx) => scorersFeed(code, ctx.origin)],
-  ]),
-]);
+// The feeds of the app's feed contract, each answered from its fixtures.
+const DAY_AND_NEWS_FEEDS = {
+  getData4: (ctx) => matchesFeed('today', ctx.origin, ctx.now),
+  getData2: (ctx) => matchesFeed('yesterday', ctx.origin, ctx.now),
+  getData3: (ctx) => matchesFeed('tomorrow', ctx.origin, ctx.now),
+  getData: (ctx) => worldNewsFeed(ctx.origin, ctx.now),
+  getData1: (ctx) => arabNewsFeed(ctx.origin, ctx.now),
+};
+const LEAGUE_FEEDS = { standing: standingsFeed, scorer: scorersFeed };
+
+function fixtureOf({ operation, format, league }) {
+  const leagueFeed = league && LEAGUE_FEEDS[format];
+  const fixture = leagueFeed ? (ctx) => leagueFeed(league, ctx.origin) : DAY_AND_NEWS_FEEDS[operation];
+  if (!fixture) throw new Error(`the demo feed server has no fixture for ${operation}`);
+  return fixture;
+}
+
+const FEEDS = new Map(CONTRACT_FEEDS.map((feed) => [feed.path, fixtureOf(feed)]));
 
 export const FEED_PATHS = [...FEEDS.keys()];
 

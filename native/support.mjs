@@ -103,5 +103,5 @@ export function pluginsUsed() {
   }).sort();
 }
 
-/** "1.2.3" → 10203, as tools/phone.mjs numbers builds. */
-export { versionCode } from '../tools/phone.mjs';
+/** "1.2.3" → 10203, as tools/build/phone.mjs numbers builds. */
+export { versionCode } from '../tools/build/phone.mjs';

@@ -1,40 +1,21 @@
 // The feed contract: the 31 feeds, the JSON Schemas of their four record formats (the *.schema.json
 // files beside this one: the kind of each key the app reads), and the rules the schemas cannot say:
 // which kickoffs the app can read, and which markup of the channels it removes. Used by the feed
-// checker (tools/check-feed.mjs) and by the tests of the demo server's fixtures.
+// checker (tools/feed/check-feed.mjs) and by the tests of the demo server's fixtures. The feeds, the
+// text bounds, the kept channel tags and the zone-less kickoff form come from the app's feed
+// contract file (feed-contract.mjs).
 import { readFileSync } from 'node:fs';
 
 import Ajv from 'ajv';
+
+import { ARTICLE_LIMIT, CHANNELS_SOURCE_LIMIT, CHANNEL_TAGS, FEEDS, LEAGUE_CODES, TEXT_LIMIT, WORD_LIMIT, ZONELESS_KICKOFF } from './feed-contract.mjs';
+
+export { ARTICLE_LIMIT, CHANNELS_SOURCE_LIMIT, FEEDS, LEAGUE_CODES, TEXT_LIMIT, WORD_LIMIT };
 
 const load = (name) => JSON.parse(readFileSync(new URL(`./${name}.schema.json`, import.meta.url), 'utf8'));
 
 /** The four record formats, by name. */
 export const SCHEMAS = { match: load('match'), standing: load('standing'), scorer: load('scorer'), news: load('news') };
-
-export const LEAGUE_CODES = ['ES', 'IT', 'EN', 'DE', 'FR', 'MA', 'EG', 'DZ', 'TN', 'SA', 'IQ', 'SY', 'JR'];
-
-/** The 31 feeds: path and record format. */
-export const FEEDS = [
-  { path: '/quvira/api/htdocs/data1.php', format: 'match' },
-  { path: '/quvira/api/htdocs/datayesterday1.php', format: 'match' },
-  { path: '/quvira/api/htdocs/datatomorow1.php', format: 'match' },
-  { path: '/quvira/api/htdocs/newseu.php', format: 'news' },
-  { path: '/quvira/api/htdocs/newsar.php', format: 'news' },
-  ...LEAGUE_CODES.flatMap((code) => [
-    { path: `/quvira/classment${code}.php`, format: 'standing' },
-    { path: `/quvira/soccer${code}.php`, format: 'scorer' },
-  ]),
-];
-
-/**
- * Texts longer than this are cut by the app (article bodies: `ARTICLE_LIMIT`, or `WORD_LIMIT`
- * letters into a longer word); channel markup is read up to `CHANNELS_SOURCE_LIMIT`. The same
- * figures as in src/app/shared/ui/text.ts and src/app/shared/match-day/channels.ts.
- */
-export const TEXT_LIMIT = 300;
-export const ARTICLE_LIMIT = 12_000;
-export const WORD_LIMIT = 1_000;
-export const CHANNELS_SOURCE_LIMIT = 20_000;
 
 const ajv = new Ajv({ allErrors: true, strict: false });
 const validators = Object.fromEntries(Object.entries(SCHEMAS).map(([name, schema]) => [name, ajv.compile(schema)]));
@@ -45,19 +26,20 @@ const show = (value) => {
   return text.length > 60 ? `${text.slice(0, 57)}...` : text;
 };
 
-// Angular's date reading: numbers, ISO 8601 texts, and whatever the platform's Date reads.
-const ZONELESS = /^(\d{4}-\d\d-\d\d) (\d\d:\d\d(:\d\d(\.\d+)?)?)$/;
-
-/** Whether the app can turn a kickoff value into a time of day (the app also reads "YYYY-MM-DD HH:mm[:ss]" in the device's zone). */
+/**
+ * Whether the app can turn a kickoff value into a time of day: Angular's date reading takes
+ * numbers, ISO 8601 texts and whatever the platform's Date reads; the app also reads the zone-less
+ * form of the contract in the device's zone.
+ */
 export function readableKickoff(value) {
   if (typeof value === 'number') return Number.isFinite(value);
   if (typeof value !== 'string' || !value.trim()) return false;
-  const text = value.trim().replace(ZONELESS, '$1T$2');
+  const text = value.trim().replace(ZONELESS_KICKOFF, '$1T$2');
   if (/^\d+(\.\d+)?$/.test(text)) return true;
   return !Number.isNaN(new Date(text).getTime());
 }
 
-const KEEP = new Set(['br', 'b', 'strong', 'i', 'em']);
+const KEEP = new Set(CHANNEL_TAGS);
 
 /** What the app removes from channel markup: every element but line breaks, bold and italic, and every attribute. */
 export function removedMarkup(html) {

@@ -1,6 +1,7 @@
-import { NgModule } from '@angular/core';
+import { NgModule, Type } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { LeagueCode, scorersRoute, standingsRoute } from './leagues';
 import { inLaterTask } from './start/later-task';
 import { PreloadAllModulesWhenIdle } from './start/preloading';
 import { Tab1PageModule } from './tab1/tab1.module';
@@ -14,6 +15,47 @@ const newsUnit = () => import('./news/news.module').then((m) => m.NewsPageModule
 // and today's list ship in the initial bundle; every other unit loads on first use or, after the
 // first navigation, in the background.
 
+/** A league screen's unit; its module is the file's default export. */
+type LeagueUnit = () => Promise<{ default: Type<unknown> }>;
+
+// The standings and top scorers units, one per league. Each import is written out so that the
+// bundler makes every league screen a chunk of its own; the route entries follow these maps' order.
+const STANDINGS_UNITS: Record<LeagueCode, LeagueUnit> = {
+  ES: () => import('./classmentes/classmentes.page'),
+  IT: () => import('./classmentit/classmentit.page'),
+  EN: () => import('./classmenten/classmenten.page'),
+  DE: () => import('./classmentde/classmentde.page'),
+  FR: () => import('./classmentfr/classmentfr.page'),
+  MA: () => import('./classmentma/classmentma.page'),
+  EG: () => import('./classmenteg/classmenteg.page'),
+  DZ: () => import('./classmentdz/classmentdz.page'),
+  TN: () => import('./classmenttn/classmenttn.page'),
+  SA: () => import('./classmentsa/classmentsa.page'),
+  IQ: () => import('./classmentiq/classmentiq.page'),
+  SY: () => import('./classmentsy/classmentsy.page'),
+  JR: () => import('./classmentjr/classmentjr.page'),
+};
+
+const SCORERS_UNITS: Record<LeagueCode, LeagueUnit> = {
+  ES: () => import('./socceres/socceres.page'),
+  IT: () => import('./soccerit/soccerit.page'),
+  EN: () => import('./socceren/socceren.page'),
+  DE: () => import('./soccerde/soccerde.page'),
+  FR: () => import('./soccerfr/soccerfr.page'),
+  MA: () => import('./soccerma/soccerma.page'),
+  DZ: () => import('./soccerdz/soccerdz.page'),
+  EG: () => import('./soccereg/soccereg.page'),
+  TN: () => import('./soccertn/soccertn.page'),
+  SA: () => import('./soccersa/soccersa.page'),
+  IQ: () => import('./socceriq/socceriq.page'),
+  SY: () => import('./soccersy/soccersy.page'),
+  JR: () => import('./soccerjr/soccerjr.page'),
+};
+
+/** One entry per league, at the path its picker card opens. */
+const leagueRoutes = (units: Record<LeagueCode, LeagueUnit>, route: (code: LeagueCode) => string): Routes =>
+  (Object.entries(units) as [LeagueCode, LeagueUnit][]).map(([code, unit]) => ({ path: route(code).slice(1), loadChildren: unit }));
+
 export const routes: Routes = [
   { path: '', loadChildren: inLaterTask(TabsPageModule) },
   { path: 'news', loadChildren: newsUnit },
@@ -25,33 +67,9 @@ export const routes: Routes = [
   { path: 'newsar', loadChildren: () => import('./newsar/newsar.module').then((m) => m.NewsarPageModule) },
   { path: 'detail', loadChildren: () => import('./detail/detail.module').then((m) => m.DetailPageModule) },
   { path: 'newsdetail', loadChildren: () => import('./newsdetail/newsdetail.module').then((m) => m.NewsdetailPageModule) },
-  // Standings and top scorers: one unit per league; each unit's module is its file's default export.
-  { path: 'classmentes', loadChildren: () => import('./classmentes/classmentes.page') },
-  { path: 'classmentit', loadChildren: () => import('./classmentit/classmentit.page') },
-  { path: 'classmenten', loadChildren: () => import('./classmenten/classmenten.page') },
-  { path: 'classmentde', loadChildren: () => import('./classmentde/classmentde.page') },
-  { path: 'classmentfr', loadChildren: () => import('./classmentfr/classmentfr.page') },
-  { path: 'classmentma', loadChildren: () => import('./classmentma/classmentma.page') },
-  { path: 'classmenteg', loadChildren: () => import('./classmenteg/classmenteg.page') },
-  { path: 'classmentdz', loadChildren: () => import('./classmentdz/classmentdz.page') },
-  { path: 'classmenttn', loadChildren: () => import('./classmenttn/classmenttn.page') },
-  { path: 'classmentsa', loadChildren: () => import('./classmentsa/classmentsa.page') },
-  { path: 'classmentiq', loadChildren: () => import('./classmentiq/classmentiq.page') },
-  { path: 'classmentsy', loadChildren: () => import('./classmentsy/classmentsy.page') },
-  { path: 'classmentjr', loadChildren: () => import('./classmentjr/classmentjr.page') },
-  { path: 'socceres', loadChildren: () => import('./socceres/socceres.page') },
-  { path: 'soccerit', loadChildren: () => import('./soccerit/soccerit.page') },
-  { path: 'socceren', loadChildren: () => import('./socceren/socceren.page') },
-  { path: 'soccerde', loadChildren: () => import('./soccerde/soccerde.page') },
-  { path: 'soccerfr', loadChildren: () => import('./soccerfr/soccerfr.page') },
-  { path: 'soccerma', loadChildren: () => import('./soccerma/soccerma.page') },
-  { path: 'soccerdz', loadChildren: () => import('./soccerdz/soccerdz.page') },
-  { path: 'soccereg', loadChildren: () => import('./soccereg/soccereg.page') },
-  { path: 'soccertn', loadChildren: () => import('./soccertn/soccertn.page') },
-  { path: 'soccersa', loadChildren: () => import('./soccersa/soccersa.page') },
-  { path: 'socceriq', loadChildren: () => import('./socceriq/socceriq.page') },
-  { path: 'soccersy', loadChildren: () => import('./soccersy/soccersy.page') },
-  { path: 'soccerjr', loadChildren: () => import('./soccerjr/soccerjr.page') },
+  // Standings and top scorers: one unit per league, the standings first.
+  ...leagueRoutes(STANDINGS_UNITS, standingsRoute),
+  ...leagueRoutes(SCORERS_UNITS, scorersRoute),
 ];
 
 @NgModule({

@@ -3,13 +3,15 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../environments/environment';
+import { feedPath } from './feed-contract';
 import { NoAnswerError, feedRequests } from './feed-requests';
 import { NewsService } from './news.service';
 
 describe('feed requests', () => {
   let http: HttpTestingController;
   let news: NewsService;
-  const today = environment.feedOrigin + '/quvira/api/htdocs/data1.php';
+  const today = environment.feedOrigin + feedPath('getData4');
+  const limit = environment.feedTimeLimitMs;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -23,10 +25,6 @@ describe('feed requests', () => {
     vi.useRealTimers();
   });
 
-  it('the time limit is 20 s', () => {
-    expect(environment.feedTimeLimitMs).toBe(20_000);
-  });
-
   it('bypass the HTTP cache', () => {
     news.getData4('getLatestNews1').subscribe();
     const request = http.expectOne(today);
@@ -38,7 +36,7 @@ describe('feed requests', () => {
     const seen: unknown[] = [];
     const errors: unknown[] = [];
     news.getData4().subscribe({ next: (rows) => seen.push(rows), error: (e) => errors.push(e) });
-    vi.advanceTimersByTime(environment.feedTimeLimitMs - 1);
+    vi.advanceTimersByTime(limit - 1);
     http.expectOne(today).flush([{ a: 1 }]);
     vi.advanceTimersByTime(60_000);
     expect(seen).toEqual([[{ a: 1 }]]);
@@ -48,15 +46,15 @@ describe('feed requests', () => {
   it('a request without a complete answer by the limit is aborted and fails with "no answer"', () => {
     const errors: HttpErrorResponse[] = [];
     news.getClassDE().subscribe({ error: (e: HttpErrorResponse) => errors.push(e) });
-    const request = http.expectOne(environment.feedOrigin + '/quvira/classmentDE.php');
-    vi.advanceTimersByTime(environment.feedTimeLimitMs - 1);
+    const request = http.expectOne(environment.feedOrigin + feedPath('getClassDE'));
+    vi.advanceTimersByTime(limit - 1);
     expect(errors).toEqual([]);
     expect(request.cancelled).toBe(false);
     vi.advanceTimersByTime(1);
     expect(errors).toHaveLength(1);
     expect(errors[0]).toBeInstanceOf(HttpErrorResponse);
     expect(errors[0].error).toBeInstanceOf(NoAnswerError);
-    expect((errors[0].error as NoAnswerError).message).toBe('no answer within 20000 ms');
+    expect((errors[0].error as NoAnswerError).message).toBe(`no answer within ${limit} ms`);
     expect(errors[0].status).toBe(0);
     expect(request.cancelled).toBe(true);
   });
@@ -64,11 +62,11 @@ describe('feed requests', () => {
   it('each request has its own limit', () => {
     const failed: string[] = [];
     news.getData4().subscribe({ error: () => failed.push('first') });
-    vi.advanceTimersByTime(15_000);
+    vi.advanceTimersByTime(limit * 0.75);
     news.getData4().subscribe({ error: () => failed.push('second') });
-    vi.advanceTimersByTime(5_000);
+    vi.advanceTimersByTime(limit * 0.25);
     expect(failed).toEqual(['first']);
-    vi.advanceTimersByTime(15_000);
+    vi.advanceTimersByTime(limit * 0.75);
     expect(failed).toEqual(['first', 'second']);
     expect(http.match(today).every((r) => r.cancelled)).toBe(true);
   });

@@ -3,20 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../environments/environment';
+import { FEEDS, feedPath } from './feed-contract';
 import { NewsService } from './news.service';
-import { LEAGUE_CODES } from './leagues';
-
-const OPERATIONS: [string, string][] = [
-  ['getData4', '/quvira/api/htdocs/data1.php'],
-  ['getData2', '/quvira/api/htdocs/datayesterday1.php'],
-  ['getData3', '/quvira/api/htdocs/datatomorow1.php'],
-  ['getData', '/quvira/api/htdocs/newseu.php'],
-  ['getData1', '/quvira/api/htdocs/newsar.php'],
-  ...LEAGUE_CODES.flatMap((code): [string, string][] => [
-    [`getClass${code}`, `/quvira/classment${code}.php`],
-    [`getSoccer${code}`, `/quvira/soccer${code}.php`],
-  ]),
-];
 
 describe('NewsService', () => {
   let service: NewsService;
@@ -30,12 +18,12 @@ describe('NewsService', () => {
 
   afterEach(() => http.verify());
 
-  it('has the 31 feeds', () => {
-    expect(OPERATIONS).toHaveLength(31);
-    expect(new Set(OPERATIONS.map(([, path]) => path)).size).toBe(31);
+  it('offers one operation per feed of the feed contract, and no other', () => {
+    const operations = Object.entries(service).filter(([name, value]) => name.startsWith('get') && typeof value === 'function');
+    expect(operations.map(([name]) => name).sort()).toEqual(FEEDS.map((f) => f.operation).sort());
   });
 
-  it.each(OPERATIONS)('%s sends one GET to its path, whatever the argument', (name, path) => {
+  it.each(FEEDS)('$operation sends one GET to the feed origin + its path, whatever the argument', ({ operation: name, path }) => {
     const operation = (service as unknown as Record<string, (arg?: string) => import('rxjs').Observable<unknown>>)[name];
     for (const arg of ['getLatestNews1', 'anything', undefined]) {
       const received: unknown[] = [];
@@ -54,7 +42,7 @@ describe('NewsService', () => {
     http.expectNone(() => true);
     request.subscribe();
     request.subscribe();
-    expect(http.match(environment.feedOrigin + '/quvira/api/htdocs/data1.php')).toHaveLength(2);
+    expect(http.match(environment.feedOrigin + feedPath('getData4'))).toHaveLength(2);
   });
 
   it('keeps the last selected record in the slot', () => {

@@ -3,16 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { environment } from '../environments/environment';
+import { feedPath } from './feed-contract';
 import { LEAGUE_CODES, LeagueCode, scorersFeedPath, standingsFeedPath } from './leagues';
-
-/** Paths of the match-day and news feeds on the feed server. */
-export const FEED_PATHS = {
-  getData4: '/quvira/api/htdocs/data1.php',
-  getData2: '/quvira/api/htdocs/datayesterday1.php',
-  getData3: '/quvira/api/htdocs/datatomorow1.php',
-  getData: '/quvira/api/htdocs/newseu.php',
-  getData1: '/quvira/api/htdocs/newsar.php',
-} as const;
 
 /**
  * A feed operation: the argument is accepted for the callers' sake and has no effect. The result
@@ -37,15 +29,15 @@ export class NewsService {
   test: unknown;
 
   /** Today's matches (`MatchRecord`). */
-  getData4: Feed = () => this.feed(FEED_PATHS.getData4);
+  getData4: Feed = () => this.feed(feedPath('getData4'));
   /** Yesterday's matches. */
-  getData2: Feed = () => this.feed(FEED_PATHS.getData2);
+  getData2: Feed = () => this.feed(feedPath('getData2'));
   /** Tomorrow's matches. */
-  getData3: Feed = () => this.feed(FEED_PATHS.getData3);
+  getData3: Feed = () => this.feed(feedPath('getData3'));
   /** World news (`NewsItem`). */
-  getData: Feed = () => this.feed(FEED_PATHS.getData);
+  getData: Feed = () => this.feed(feedPath('getData'));
   /** Arab news. */
-  getData1: Feed = () => this.feed(FEED_PATHS.getData1);
+  getData1: Feed = () => this.feed(feedPath('getData1'));
 
   constructor() {
     for (const code of LEAGUE_CODES) {

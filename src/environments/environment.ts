@@ -1,10 +1,11 @@
 // Build-time settings. `ng build --define FEED_ORIGIN='"https://feed.example"'` points the app at
 // another feed server without editing this file.
 //
-// The feed server, its time limit and the ad and analytics ids live in settings.json, which the
+// The feed server, its time limit, the live list's interval and the ad and analytics ids live in settings.json, which the
 // tools read too: the start page's analytics tag and content security policy
-// (tools/make-index.mjs), the production build's feed-origin check (tools/build.mjs), the feed
-// checker (tools/check-feed.mjs) and the phone projects' AdMob application ids (tools/phone.mjs).
+// (tools/build/make-index.mjs), the feed-origin check of the builds (tools/build/feed-origin.mjs),
+// the feed checker (tools/feed/check-feed.mjs) and the phone projects' AdMob application ids
+// (tools/build/phone.mjs).
 // The forms they must have are checked by those tools and in the unit tests.
 import settings from './settings.json';
 
@@ -19,6 +20,11 @@ export const environment = {
    * as failed ("no answer"), so a hung feed server never keeps a screen or a pull-down waiting.
    */
   feedTimeLimitMs: settings.feedTimeLimitMs,
+  /**
+   * While a match of today's list is in play and the list is shown in the foreground, the list
+   * asks its feed again every this many seconds; 0 turns it off.
+   */
+  liveRefreshSeconds: settings.liveRefreshSeconds,
   /**
    * AdMob ad units: "ca-app-pub-" + 16-digit publisher + "/" + 10-digit unit, one publisher for
    * both. The shipped ones are Google's public sample units, which only ever serve sample ads.

@@ -2,15 +2,17 @@ import { Injectable } from '@angular/core';
 
 import { inPhoneApp, phonePluginAvailable } from './phone-app';
 
-/** True for an absolute http: or https: address, the only kind the in-app browser opens. */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+import { webAddress } from '../shared/ui/text';
+
+/**
+ * The address the in-app browser opens for `url`, or null when it opens nothing: an absolute
+ * http: or https: address without credentials (`webAddress`), trimmed. The detail screen shows a
+ * link's button only for an address `webAddress` accepts, so that every button shown opens
+ * something (the rule is in `shared/ui/text.ts`, which the start's screens load without this file's
+ * plugin code).
+ */
+export function openableAddress(url: unknown): string | null {
+  return webAddress(url);
 }
 
 /** Reads a window feature text such as "location=no,toolbar=yes" into its pairs. */
@@ -26,18 +28,19 @@ export function windowFeatures(options: string): Record<string, string> {
 /**
  * The in-app browser. On a phone it opens the address in Capacitor's in-app browser over the
  * app ("_system" opens the phone's own browser instead); in a plain browser it opens a new
- * window. Only web addresses are opened: links come from the feed, and a `javascript:` or
- * `data:` address would run script with the app's rights, so anything else is refused and
- * written to the console.
+ * window. Only web addresses are opened (`openableAddress`): links come from the feed, and a
+ * `javascript:` or `data:` address would run script with the app's rights, so anything else is
+ * refused and written to the console.
  */
 @Injectable({ providedIn: 'root' })
 export class InAppBrowserService {
   /** The phone's plugin, loaded on the first use. */
   private plugin?: Promise<typeof import('@capacitor/inappbrowser')>;
 
-  open(url: unknown, target = '_blank', options = ''): void {
-    if (!isWebAddress(url)) {
-      console.error('in-app browser: not a web address, not opened:', url);
+  open(link: unknown, target = '_blank', options = ''): void {
+    const url = openableAddress(link);
+    if (url === null) {
+      console.error('in-app browser: not a web address, not opened:', link);
       return;
     }
     // In a plain browser the window opens within the tap, and Capacitor's runtime is never loaded.

@@ -2,12 +2,13 @@ import { FetchBackend, HttpErrorResponse, provideHttpClient, withFetch, withInte
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../environments/environment';
+import { feedPath } from '../feed-contract';
 import { NoAnswerError, feedRequests } from '../feed-requests';
 import { NewsService } from '../news.service';
 import { EarlyRequestFetchBackend, earlyRequestSettled, provideEarlyRequest, sendEarlyRequest } from './early-request';
 
 describe('the early request for today’s feed', () => {
-  const today = environment.feedOrigin + '/quvira/api/htdocs/data1.php';
+  const today = environment.feedOrigin + feedPath('getData4');
   let news: NewsService;
   let fetch: ReturnType<typeof vi.fn<(url: string, init: RequestInit) => Promise<Response>>>;
   const page = (root = true) => {

@@ -3,7 +3,7 @@ import { EnvironmentProviders, Injectable, Provider, inject, provideAppInitializ
 import { Observable, ReplaySubject, Subscription } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import { FEED_PATHS } from '../news.service';
+import { feedPath } from '../feed-contract';
 
 /** Start addresses at which the first screen is today's list (with or without the tab bar). */
 const TODAY_AT_START = new Set(['/', '/tabs', '/tabs/tab1', '/tab1']);
@@ -31,7 +31,7 @@ let early: Early | undefined;
  */
 export function sendEarlyRequest(path: string = location.pathname, page: Document = document): void {
   if (early || !TODAY_AT_START.has(path) || !page.querySelector('app-root')) return;
-  const url = environment.feedOrigin + FEED_PATHS.getData4;
+  const url = environment.feedOrigin + feedPath('getData4');
   const controller = new AbortController();
   const sentAt = performance.now();
   const response = fetch(url, { cache: 'no-store', signal: controller.signal, headers: { Accept: 'application/json, text/plain, */*' } });

@@ -20,7 +20,11 @@ export class FirstAnswer {
   private pending = 0;
   private navigated = false;
   private resolve!: () => void;
-  private readonly done = new Promise<void>((resolve) => (this.resolve = resolve)).then(() => this.stands.set(true));
+  private readonly done = new Promise<void>((resolve) => (this.resolve = resolve)).then(() => {
+    this.stands.set(true);
+    // Visible on the page too (the browser tests wait for it).
+    document.documentElement.dataset['firstScreen'] = 'standing';
+  });
   private readonly stands = signal(false);
   /** True from the moment the first screen stands. */
   readonly standing = this.stands.asReadonly();

@@ -30,12 +30,18 @@ export class PreloadAllModulesWhenIdle implements PreloadingStrategy {
   private readonly all = new PreloadAllModules();
   private readonly firstAnswer = inject(FirstAnswer);
   private readonly warmUp = inject(ScreenWarmUp);
+  /** Units asked for and not loaded yet (a unit's inner units are asked for while it loads). */
+  private pending = 0;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    this.pending += 1;
     return from(this.firstAnswer.drawn).pipe(
       switchMap(() => idle(3000)),
       switchMap(() => this.all.preload(route, load)),
-      finalize(() => this.warmUp.start()),
+      finalize(() => {
+        this.pending -= 1;
+        this.warmUp.start(this.pending === 0);
+      }),
     );
   }
 }

@@ -16,9 +16,15 @@ export class ScreenWarmUp {
   private readonly injector = inject(EnvironmentInjector);
   private running = false;
   private readonly done = new Set<unknown>();
+  private allLoaded = false;
 
-  /** Warms up every screen loaded so far that is not built yet, one per idle period. */
-  start(): void {
+  /**
+   * Warms up every screen loaded so far that is not built yet, one per idle period. `allLoaded`
+   * tells that no further unit is on its way: once those are built too, the document carries
+   * `data-screens-warm` (the browser tests wait for it).
+   */
+  start(allLoaded = false): void {
+    this.allLoaded ||= allLoaded;
     if (this.running) return;
     this.running = true;
     const next = (deadline?: IdleDeadline) => {
@@ -33,8 +39,12 @@ export class ScreenWarmUp {
         }
         if (!deadline) break;
       }
-      if (loadedScreens.length === 0) this.running = false;
-      else whenIdle(next, 2000, 50);
+      if (loadedScreens.length > 0) {
+        whenIdle(next, 2000, 50);
+        return;
+      }
+      this.running = false;
+      if (this.allLoaded) document.documentElement.dataset['screensWarm'] = '';
     };
     whenIdle(next, 2000, 50);
   }

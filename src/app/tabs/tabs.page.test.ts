@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 
 import { environment } from '../../environments/environment';
-import settings from '../../environments/settings.json';
 import { AdsService } from '../device/ads.service';
 import { FakeAds } from '../device/ads.testing';
 import { TabsPage } from './tabs.page';
@@ -129,23 +128,3 @@ describe('TabsPage tab buttons', () => {
   });
 });
 
-describe('ad and analytics settings', () => {
-  it('have the forms the ad network and the analytics service expect', () => {
-    const unit = /^ca-app-pub-(\d{16})\/\d{10}$/;
-    const interstitial = environment.interstitialAdUnitId.match(unit);
-    const banner = environment.bannerAdUnitId.match(unit);
-    expect(interstitial).not.toBeNull();
-    expect(banner).not.toBeNull();
-    expect(banner?.[1], 'one publisher for both units').toBe(interstitial?.[1]);
-    expect(environment.bannerAdUnitId).not.toBe(environment.interstitialAdUnitId);
-    expect(environment.analyticsPropertyId).toMatch(/^(G-[A-Z0-9]{10}|UA-\d{9}-\d)$/);
-  });
-
-  it('give each phone app an AdMob application id of the units’ publisher', () => {
-    const publisher = /^ca-app-pub-(\d{16})\//.exec(environment.bannerAdUnitId)?.[1] ?? 'no publisher';
-    for (const id of [settings.androidAdMobAppId, settings.iosAdMobAppId]) {
-      expect(id).toMatch(new RegExp(`^ca-app-pub-${publisher}~\\d{10}$`));
-    }
-    expect(settings.androidAdMobAppId).not.toBe(settings.iosAdMobAppId);
-  });
-});

@@ -22,6 +22,9 @@ import { IonCard } from '../ui/ionic/card';
   `,
   styles: `
     :host { display: contents; }
+
+    /* On a phone with a notch the first card starts below the status bar. */
+    ion-content { --padding-top: var(--ion-safe-area-top, 0px); }
     ion-card { text-align: center; padding: 12px 0 10px; }
 
     /* Keyboard focus only (the framework marks it); a tap shows nothing. */

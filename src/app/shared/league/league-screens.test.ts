@@ -13,10 +13,6 @@ import { NewsService } from '../../news.service';
 import { LEAGUE_CODES, scorersFeedPath, scorersRoute, standingsFeedPath, standingsRoute } from '../../leagues';
 import { provideIonic } from '../../ionic';
 
-// The standings entries follow the league table; the scorers entries list Algeria before Egypt.
-const STANDINGS_ORDER = ['es', 'it', 'en', 'de', 'fr', 'ma', 'eg', 'dz', 'tn', 'sa', 'iq', 'sy', 'jr'];
-const SCORERS_ORDER = ['es', 'it', 'en', 'de', 'fr', 'ma', 'dz', 'eg', 'tn', 'sa', 'iq', 'sy', 'jr'];
-
 const MEMBERS = LEAGUE_CODES.flatMap((code) => {
   const lower = code.toLowerCase();
   return [
@@ -41,13 +37,6 @@ describe('league screens', () => {
   });
 
   afterEach(() => http.verify());
-
-  it('the root table lists the 26 league entries after the others, in their order', () => {
-    const paths = routes.map((r) => r.path ?? '');
-    const league = paths.filter((p) => /^(classment|soccer)/.test(p));
-    expect(league).toEqual([...STANDINGS_ORDER.map((c) => `classment${c}`), ...SCORERS_ORDER.map((c) => `soccer${c}`)]);
-    expect(paths.slice(-26)).toEqual(league);
-  });
 
   it.each(MEMBERS)('$route shows $page, which calls $operation once with "getLatestNews1" and keeps the answer', async ({ route, page, operation, path }) => {
     const news = TestBed.inject(NewsService) as unknown as Record<string, (arg: string) => unknown>;

@@ -46,7 +46,9 @@ const HEADINGS: readonly Heading[] = [
   styleUrl: './league-row.scss',
   styles: `
     .rank, .logo { top: 52px; }
-    .name { left: 213px; width: 108px; top: 53px; font-size: 9px; line-height: 13px; }
+
+    /* Between the played figure (to 220) and the logo (from 311), centred where the name always stood. */
+    .name { left: 223px; width: 88px; top: 59.5px; font-size: 9px; line-height: 13px; }
     .fig { top: 51px; }
     .played { left: 203px; width: 17px; }
     .wtl { left: 131px; width: 47px; }

@@ -1,7 +1,8 @@
+import { CHANNEL_TAGS, TEXT_BOUNDS } from '../../feed-contract';
 import { CUT, TEXT_LIMIT } from '../ui/text';
 
-/** The formatting a channel list keeps: line breaks, bold and italic. */
-const KEEP = new Set(['br', 'b', 'strong', 'i', 'em']);
+/** The formatting a channel list keeps: line breaks, bold and italic (the feed contract's channel tags). */
+const KEEP = new Set(CHANNEL_TAGS);
 
 /** Elements dropped with everything inside them; any other element is replaced by its content. */
 const DROP = new Set([
@@ -11,7 +12,7 @@ const DROP = new Set([
 ]);
 
 /** Characters of channel markup read; the rest is dropped (the shown text then ends in "…"). */
-export const CHANNELS_SOURCE_LIMIT = 20_000;
+export const CHANNELS_SOURCE_LIMIT = TEXT_BOUNDS.channelsSource;
 
 /** Characters of channel text shown at most. */
 export const CHANNELS_TEXT_LIMIT = TEXT_LIMIT;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, input, output, viewChild } from '@angular/core';
 
 import { CanvasComponent } from '../ui/canvas.component';
-import { RowWindow } from '../ui/row-window';
+import { RowWindow, WindowRow } from '../ui/row-window';
 import { DaySwitcher } from './day-switcher';
 import { HeaderArtComponent } from '../ui/header-art.component';
 import { MatchCard } from './match-card';
@@ -11,7 +11,9 @@ import { MatchDay } from './period';
  * The body of the three match-day screens on the canvas: header artwork and logo, the day
  * switcher at 164 with `day` on the pill, and one match card per element from 217 down, in
  * array order. A tapped card emits its element as it came; a tapped day is emitted as `pick`. A
- * long list draws only the cards near the visible part (see `RowWindow`).
+ * long list draws only the cards near the visible part (see `RowWindow`). A new answer keeps the
+ * card of each match it still holds (see `matchKey`): the card is updated in place, its logos
+ * stay drawn, and the list keeps its scroll position.
  */
 @Component({
   selector: 'app-match-day-list',
@@ -23,7 +25,7 @@ import { MatchDay } from './period';
       <div class="matches" #list>
         @let shown = rows.view(matches());
         <div [style.height.px]="shown.before"></div>
-        @for (row of shown.rows; track row.index) {
+        @for (row of keyed(shown.rows); track row.key) {
           <app-match-card [day]="day()" [match]="row.item" (open)="open.emit(row.item)" />
         }
         <div [style.height.px]="shown.after"></div>
@@ -48,4 +50,25 @@ export class MatchDayListComponent {
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
   /** Cards are 95 px bands from 217 px down. */
   protected readonly rows = new RowWindow(95, this.list, 217);
+
+  /** The drawn rows, each with a key unique among them: its match, and which repeat of it. */
+  protected keyed(rows: readonly WindowRow<unknown>[]): (WindowRow<unknown> & { key: string })[] {
+    const seen = new Map<string, number>();
+    return rows.map((row) => {
+      const match = matchKey(row.item);
+      const repeat = seen.get(match) ?? 0;
+      seen.set(match, repeat + 1);
+      return { ...row, key: `${match}#${repeat}` };
+    });
+  }
+}
+
+/**
+ * What names a match from one answer to the next: its two teams and its competition, as
+ * delivered. The score, the period and the kickoff may change while it is the same match.
+ */
+export function matchKey(record: unknown): string {
+  if (typeof record !== 'object' || record === null) return JSON.stringify(['', typeof record, String(record)]);
+  const m = record as Record<string, unknown>;
+  return JSON.stringify([m['list_Matches_Team1_Title'], m['list_Matches_Team2_Title'], m['list_League_Title']]);
 }

@@ -1,5 +1,6 @@
 import { formatDate } from '@angular/common';
 
+import { ZONELESS_KICKOFF } from '../../feed-contract';
 import { PERIOD_CODES, PeriodCode } from '../../feeds';
 import type { MatchView } from './match-view';
 
@@ -66,8 +67,6 @@ export function cardFace(match: Pick<MatchView, 'period' | 'zone'>, day: MatchDa
   return TODAY[periodOf(match.period)](match.zone);
 }
 
-const ZONELESS = /^(\d{4}-\d\d-\d\d) (\d\d:\d\d(:\d\d(\.\d+)?)?)$/;
-
 /**
  * A kickoff as "H:mm" in the device's zone, or "" when the value is absent or unreadable.
  * Accepts ISO 8601 texts (with or without a zone), "YYYY-MM-DD HH:mm[:ss]" and milliseconds.
@@ -81,7 +80,7 @@ function formatKickoff(value: unknown, pattern: string): string | null {
   if (typeof value === 'string') {
     const text = value.trim();
     if (!text) return null;
-    value = text.replace(ZONELESS, '$1T$2');
+    value = text.replace(ZONELESS_KICKOFF, '$1T$2'); // "YYYY-MM-DD HH:mm[:ss]" as date "T" time
   } else if (typeof value !== 'number' || !Number.isFinite(value)) {
     return null;
   }

@@ -10,7 +10,7 @@ const INPUTS = ['button', 'color', 'disabled', 'download', 'href', 'mode', 'rel'
 @Component({
   selector: 'ion-card',
   template: '<ng-content />',
-  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property -- the element's own properties: ProxyCmp forwards them, and class fields would shadow its accessors
   inputs: INPUTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

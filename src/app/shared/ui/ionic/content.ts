@@ -15,7 +15,7 @@ const INPUTS = ['color', 'fixedSlotPlacement', 'forceOverscroll', 'fullscreen', 
 @Component({
   selector: 'ion-content',
   template: '<ng-content />',
-  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property -- the element's own properties: ProxyCmp forwards them, and class fields would shadow its accessors
   inputs: INPUTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

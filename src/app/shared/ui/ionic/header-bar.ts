@@ -14,7 +14,7 @@ const HEADER_INPUTS = ['collapse', 'mode', 'translucent'];
 @Component({
   selector: 'ion-header',
   template: '<ng-content />',
-  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property -- the element's own properties: ProxyCmp forwards them, and class fields would shadow its accessors
   inputs: HEADER_INPUTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -26,7 +26,7 @@ const TOOLBAR_INPUTS = ['color', 'mode'];
 @Component({
   selector: 'ion-toolbar',
   template: '<ng-content />',
-  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property -- the element's own properties: ProxyCmp forwards them, and class fields would shadow its accessors
   inputs: TOOLBAR_INPUTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -36,7 +36,7 @@ export class IonToolbar extends IonicProxy {}
 @Component({
   selector: 'ion-buttons',
   template: '<ng-content />',
-  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property -- the element's own properties: ProxyCmp forwards them, and class fields would shadow its accessors
   inputs: ['collapse'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

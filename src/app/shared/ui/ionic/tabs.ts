@@ -26,7 +26,7 @@ const TAB_BAR_INPUTS = ['color', 'mode', 'selectedTab', 'translucent'];
 @Component({
   selector: 'ion-tab-bar',
   template: '<ng-content />',
-  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property -- the element's own properties: ProxyCmp forwards them, and class fields would shadow its accessors
   inputs: TAB_BAR_INPUTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

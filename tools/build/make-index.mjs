@@ -1,0 +1,105 @@
+// Writes a start page from src/index.template.html, with the analytics tag's id taken from
+// `analyticsPropertyId` in src/environments/settings.json, so the id is set in one place, and the
+// page's content security policy for the feed origin. The development server reads its own page,
+// .build/serve/index.html (written by `npm start`); each build reads a page of its own in .build/
+// (tools/build/build.mjs), so that a build for another feed server never changes the page a running
+// `npm start` serves. The pages are not committed.
+// Usage: node tools/build/make-index.mjs   (the development server's page, before a bare `ng serve`)
+import { createHash } from 'node:crypto';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { checkFeedOrigin } from './feed-origin.mjs';
+import { checked, readSettings } from './settings.mjs';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const templateFile = `${root}src/index.template.html`;
+/** The development server's start page (angular.json's `index`), relative to the workspace. */
+export const devIndexFile = '.build/serve/index.html';
+
+const PLACEHOLDER = '%ANALYTICS_PROPERTY_ID%';
+const CSP_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
+
+/** Hosts of the analytics tag: its library, and where it sends the start records. */
+const ANALYTICS_SCRIPT = 'https://www.googletagmanager.com';
+const ANALYTICS_CONNECT = ['https://*.google-analytics.com', 'https://*.analytics.google.com', 'https://*.googletagmanager.com'];
+
+/** The CSP source of an inline script: the base64 SHA-256 of its exact text. */
+export const scriptHash = (code) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`;
+
+/**
+ * The start page's content security policy: the app's own files, the analytics tag (its inline
+ * snippet by hash, its library and its hosts), the feed server, and pictures from any web host,
+ * since the feeds deliver logos and news pictures from anywhere.
+ */
+export function contentSecurityPolicy(feedOrigin, inlineScripts, { production = true } = {}) {
+  const feedIsCleartext = new URL(feedOrigin).protocol === 'http:';
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${inlineScripts.map(scriptHash).join(' ')} ${ANALYTICS_SCRIPT}`.replace(/ +/g, ' '),
+    // Styles only: Angular and Ionic put the components' styles in inline <style> elements and attributes.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: https:${feedIsCleartext ? ' http:' : ''}`,
+    "font-src 'self'",
+    // The development server also reloads the page through its own connection.
+    `connect-src ${production ? '' : "'self' "}${feedOrigin} ${ANALYTICS_CONNECT.join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+    "frame-src 'none'",
+  ].join('; ');
+}
+
+/** The code of each inline script of a page (scripts without attributes). */
+export const inlineScripts = (page) => [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+
+/**
+ * The start page for the settings and the feed origin (default: the settings' `feedOrigin`); stops
+ * with a message when a setting has the wrong form.
+ */
+export function renderIndex(template, settings, { feedOrigin = settings?.feedOrigin, production = true } = {}) {
+  const propertyId = checked(settings, 'analyticsPropertyId');
+  if (!template.includes(PLACEHOLDER)) throw new Error(`the start page template has no ${PLACEHOLDER}`);
+  if (!template.includes(CSP_PLACEHOLDER)) throw new Error(`the start page template has no ${CSP_PLACEHOLDER}`);
+  const origin = checkFeedOrigin(feedOrigin, { production });
+  const note = '<!-- Written by tools/build/make-index.mjs from src/index.template.html: edit the template. -->';
+  const page = template.replace(/^(<!DOCTYPE html>\r?\n)?/i, (doctype) => `${doctype}${note}\n`).replaceAll(PLACEHOLDER, propertyId);
+  return page.replace(CSP_PLACEHOLDER, contentSecurityPolicy(origin, inlineScripts(page), { production }));
+}
+
+/** The content security policy a start page carries in its `<meta>` element. */
+export const policyOf = (page) => /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1];
+
+/**
+ * The policy of the start page for `feedOrigin` (default: the settings' one), as `writeIndex`
+ * writes it: what the web server sends as its Content-Security-Policy header too.
+ */
+export async function startPagePolicy({ feedOrigin, production = true } = {}) {
+  const [template, settings] = await Promise.all([readFile(templateFile, 'utf8'), readSettings()]);
+  return policyOf(renderIndex(template, settings, { feedOrigin, production }));
+}
+
+/**
+ * Writes the start page `file` (a path in the workspace; default: the development server's) for
+ * `feedOrigin` (default: the settings' one); leaves the file untouched when it is already up to
+ * date. A production page refuses a cleartext feed origin that is not loopback.
+ */
+export async function writeIndex({ feedOrigin, production = false, file = devIndexFile } = {}) {
+  const [template, settings] = await Promise.all([readFile(templateFile, 'utf8'), readSettings()]);
+  const page = renderIndex(template, settings, { feedOrigin, production });
+  const path = resolve(root, file);
+  const current = await readFile(path, 'utf8').catch(() => null);
+  if (current === page) return;
+  await mkdir(dirname(path), { recursive: true });
+  await writeFile(path, page);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  try {
+    await writeIndex();
+  } catch (error) {
+    console.error(`make-index: ${error instanceof Error ? error.message : error}`);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,58 @@
+// node --test tools/*/*.test.mjs (part of `npm test`)
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { test } from 'node:test';
+
+import { contentSecurityPolicy, renderIndex, scriptHash } from './make-index.mjs';
+import { readSettings } from './settings.mjs';
+
+const TEMPLATE =
+  '<!DOCTYPE html>\n<head><meta http-equiv="Content-Security-Policy" content="%CONTENT_SECURITY_POLICY%" />' +
+  '<script src="https://t/gtag/js?id=%ANALYTICS_PROPERTY_ID%"></script>\n<script>gtag(\'config\', \'%ANALYTICS_PROPERTY_ID%\');</script>';
+const FEED = 'https://feeds.example.com';
+
+test('the analytics id goes into every place of the template, in either accepted form', () => {
+  for (const id of ['G-ABCDE12345', 'G-0123456789', 'UA-123456789-1']) {
+    const page = renderIndex(TEMPLATE, { analyticsPropertyId: id, feedOrigin: FEED });
+    assert.equal(page.split(id).length - 1, 2, id);
+    assert.doesNotMatch(page, /%ANALYTICS_PROPERTY_ID%/);
+    assert.match(page, /^<!DOCTYPE html>\n<!-- Written by tools\/build\/make-index\.mjs/);
+  }
+});
+
+test('an analytics id of another form stops the page from being written, naming the setting', () => {
+  const bad = [
+    undefined, 42, '', 'G-abcde12345', 'G-ABCDE1234', 'G-ABCDE123456', 'G-ABCDE-1234', ' G-ABCDE12345',
+    'G-ABCDE12345\n', 'UA-12345678-1', 'UA-123456789-12', 'AW-123456789', "G-ABCDE12345'-alert(1)-'",
+  ];
+  for (const id of bad) {
+    assert.throws(() => renderIndex(TEMPLATE, { analyticsPropertyId: id, feedOrigin: FEED }), /analyticsPropertyId .* must look like "G-ABCDE12345"/, String(id));
+  }
+});
+
+test('a template without the placeholder is refused', () => {
+  assert.throws(() => renderIndex('<html></html>', { analyticsPropertyId: 'G-ABCDE12345', feedOrigin: FEED }), /no %ANALYTICS_PROPERTY_ID%/);
+});
+
+test('the shipped template and settings make a page', async () => {
+  const template = await readFile(new URL('../../src/index.template.html', import.meta.url), 'utf8');
+  const settings = await readSettings();
+  assert.match(renderIndex(template, settings), new RegExp(`gtag/js\\?id=${settings.analyticsPropertyId}"`));
+});
+
+test('the page carries the content security policy, with the hash of its inline script', () => {
+  const page = renderIndex(TEMPLATE, { analyticsPropertyId: 'G-ABCDE12345', feedOrigin: FEED });
+  const policy = /content="([^"]*)"/.exec(page)[1];
+  assert.ok(policy.includes(`script-src 'self' ${scriptHash("gtag('config', 'G-ABCDE12345');")} https://www.googletagmanager.com;`), policy);
+  assert.ok(policy.includes(`connect-src ${FEED} https://*.google-analytics.com`), policy);
+  assert.ok(policy.includes("img-src 'self' data: https:;"), policy);
+  assert.throws(() => renderIndex(TEMPLATE.replace('%CONTENT_SECURITY_POLICY%', ''), { analyticsPropertyId: 'G-ABCDE12345', feedOrigin: FEED }), /no %CONTENT_SECURITY_POLICY%/);
+});
+
+test('a production page refuses a cleartext feed origin off loopback; pictures over http: only for an http: feed', () => {
+  assert.throws(() => renderIndex(TEMPLATE, { analyticsPropertyId: 'G-ABCDE12345', feedOrigin: 'http://feeds.example.com' }), /cleartext/);
+  // The development server's page may use any address.
+  assert.match(renderIndex(TEMPLATE, { analyticsPropertyId: 'G-ABCDE12345', feedOrigin: 'http://192.168.1.5:8787' }, { production: false }), /connect-src 'self' http:\/\/192\.168\.1\.5:8787 /);
+  assert.match(contentSecurityPolicy('https://feeds.example.com', []), /img-src 'self' data: https:;/);
+  assert.match(contentSecurityPolicy('http://localhost:8787', []), /img-src 'self' data: https: http:;/);
+});

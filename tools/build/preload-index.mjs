@@ -1,0 +1,100 @@
+// Finishes a production build of the app:
+// - completes the start page's module preloads. The Angular build writes a `modulepreload` link
+//   for at most ten of the start's chunks; the browser finds the others only once the chunks that
+//   import them have arrived and been parsed, one round of requests later. This adds a link for
+//   every chunk that the start script imports statically, directly or through other chunks, as
+//   the build's esbuild metafile (`ng build --stats-json`) records the imports of each output,
+//   and for Ionic's page transitions, which Ionic imports only when the first screen is pushed: a
+//   first push made while the phone is offline would otherwise fail to load them;
+// - marks every script for eager compilation (Chromium's explicit compile hint). The JavaScript
+//   engine otherwise compiles each function on the main thread when it first runs: during the
+//   start for the start's scripts, and at the user's first opening of a screen for the screens'.
+//   With the mark it compiles the whole file while the file loads, on a background thread. Nearly
+//   every function of the start's scripts runs during the start, and the screens' scripts load
+//   in the background once the first screen stands. Other engines read the mark as a comment.
+// Usage: node tools/build/preload-index.mjs DIR METAFILE   (the folder holding the built
+// index.html, and the build's stats.json)
+import { readFile, readdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+/** What Ionic's page-transition chunks export; Ionic imports one of them at the first push. */
+const PAGE_TRANSITIONS = new Set(['iosTransitionAnimation', 'mdTransitionAnimation']);
+
+/** Chromium's explicit compile hint: compile every function of the file as it loads. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * The files that `entries` import statically (`import ... from`, not `import()`), directly or
+ * through each other, by the metafile's record of each output's imports, and Ionic's page
+ * transitions, which the start's chunks import dynamically. Paths are those of the
+ * served folder, where the page names its scripts.
+ */
+export function staticImports(metafile, entries) {
+  const outputs = metafile?.outputs;
+  if (!outputs || typeof outputs !== 'object') throw new Error('the metafile has no outputs: is it the stats.json of `ng build --stats-json`?');
+  const seen = new Set(entries);
+  const queue = [...entries];
+  while (queue.length) {
+    const file = queue.shift();
+    const output = outputs[file];
+    if (!output) throw new Error(`the metafile has no output ${file}: is it the metafile of this build?`);
+    for (const { path, kind, external } of output.imports ?? []) {
+      if (external || seen.has(path)) continue;
+      const transition = kind === 'dynamic-import' && (outputs[path]?.exports ?? []).some((name) => PAGE_TRANSITIONS.has(name));
+      if (kind !== 'import-statement' && !transition) continue;
+      seen.add(path);
+      queue.push(path);
+    }
+  }
+  return [...seen].filter((file) => !entries.includes(file));
+}
+
+export async function addModulePreloads(dir, metafile) {
+  const indexFile = join(dir, 'index.html');
+  let html = await readFile(indexFile, 'utf8');
+  const entries = [...html.matchAll(/<script src="([\w.-]+\.js)" type="module"><\/script>/g)].map((m) => m[1]);
+  if (entries.length === 0) throw new Error(`${indexFile} has no start script`);
+  const listed = new Set([...html.matchAll(/<link rel="modulepreload" href="([\w.-]+\.js)">/g)].map((m) => m[1]));
+  const seen = staticImports(metafile, entries);
+  const missing = seen.filter((file) => !listed.has(file));
+  if (missing.length === 0) return 0;
+  const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  // Beside the build's own links, before the start script.
+  const at = html.indexOf(`<script src="${entries[0]}" type="module">`);
+  html = html.slice(0, at) + links + html.slice(at);
+  await writeFile(indexFile, html);
+  return missing.length;
+}
+
+/** Puts the compile hint at the top of every script; returns how many it marked. */
+export async function addCompileHints(dir) {
+  let marked = 0;
+  for (const file of await readdir(dir)) {
+    if (!/^[\w-]+\.js$/.test(file)) continue;
+    const source = await readFile(join(dir, file), 'utf8');
+    if (source.startsWith(COMPILE_HINT)) continue;
+    await writeFile(join(dir, file), COMPILE_HINT + source);
+    marked += 1;
+  }
+  return marked;
+}
+
+/**
+ * Both steps, on the folder holding the built index.html, with the build's metafile (its path, or
+ * the metafile itself). The imports are read before any script is marked.
+ */
+export async function finishBuild(dir, metafile) {
+  const meta = typeof metafile === 'string' ? JSON.parse(await readFile(metafile, 'utf8')) : metafile;
+  return { preloads: await addModulePreloads(dir, meta), hinted: await addCompileHints(dir) };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const [dir, metafile] = process.argv.slice(2);
+  if (!dir || !metafile) {
+    console.error('usage: node tools/build/preload-index.mjs DIR METAFILE');
+    process.exit(2);
+  }
+  const { preloads, hinted } = await finishBuild(dir, metafile);
+  console.log(`preload-index: ${preloads} module preloads added to ${join(dir, 'index.html')}, ${hinted} chunks marked for eager compilation`);
+}

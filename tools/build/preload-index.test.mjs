@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { mkdtemp, readFile, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import { COMPILE_HINT, finishBuild, staticImports } from './preload-index.mjs';
+
+const imports = (...list) => ({ imports: list.map(([path, kind = 'import-statement']) => ({ path, kind })) });
+
+/** A build as the metafile records it: the start script, its static imports, a lazy screen and what only it imports. */
+const METAFILE = {
+  inputs: {},
+  outputs: {
+    'main-M.js': imports(['chunk-A.js'], ['chunk-B.js'], ['chunk-LAZY.js', 'dynamic-import']),
+    'chunk-A.js': imports(),
+    'chunk-B.js': imports(['chunk-A.js'], ['chunk-C.js']),
+    'chunk-C.js': imports(),
+    'chunk-LAZY.js': imports(['chunk-C.js'], ['chunk-SHARED.js']),
+    'chunk-SHARED.js': imports(),
+    'styles-S.css': imports(),
+  },
+};
+
+test('the static imports of the start, directly or through each other, without the lazy ones or what only they import', () => {
+  const cases = [
+    [['main-M.js'], ['chunk-A.js', 'chunk-B.js', 'chunk-C.js']],
+    [['chunk-LAZY.js'], ['chunk-C.js', 'chunk-SHARED.js']],
+    [['chunk-C.js'], []],
+  ];
+  for (const [entries, expected] of cases) assert.deepEqual(staticImports(METAFILE, entries).sort(), expected, entries.join());
+  const external = { outputs: { 'main-M.js': { imports: [{ path: 'https://cdn.example/x.js', kind: 'import-statement', external: true }] } } };
+  assert.deepEqual(staticImports(external, ['main-M.js']), []);
+  // Ionic's page transitions, imported dynamically at the first push, come with the start (and what they import).
+  const transitions = {
+    outputs: {
+      'main-M.js': imports(['chunk-ION.js']),
+      'chunk-ION.js': imports(['chunk-MD.js', 'dynamic-import'], ['chunk-IOS.js', 'dynamic-import'], ['chunk-LAZY.js', 'dynamic-import']),
+      'chunk-MD.js': { ...imports(['chunk-ANIM.js']), exports: ['mdTransitionAnimation'] },
+      'chunk-IOS.js': { ...imports(['chunk-ANIM.js']), exports: ['iosTransitionAnimation', 'shadow'] },
+      'chunk-ANIM.js': imports(),
+      'chunk-LAZY.js': { ...imports(), exports: ['default'] },
+    },
+  };
+  assert.deepEqual(staticImports(transitions, ['main-M.js']).sort(), ['chunk-ANIM.js', 'chunk-ION.js', 'chunk-IOS.js', 'chunk-MD.js']);
+  assert.throws(() => staticImports({ outputs: {} }, ['main-M.js']), /no output main-M\.js/);
+  assert.throws(() => staticImports({}, ['main-M.js']), /no outputs/);
+});
+
+test('the start’s chunks are preloaded and every script is marked for eager compilation, once', async () => {
+  const dir = await mkdtemp(join(tmpdir(), 'preload-index-'));
+  // The chunks' texts are not read for imports: a string that looks like one changes nothing.
+  const files = {
+    'index.html': '<html><body><link rel="modulepreload" href="chunk-A.js"><script src="main-M.js" type="module"></script></body></html>',
+    'main-M.js': 'const s=()=>import("./chunk-LAZY.js");const t=\'import"./chunk-SHARED.js"\';',
+    'chunk-A.js': 'export const a=1;',
+    'chunk-B.js': 'export const b=2;',
+    'chunk-C.js': 'export const c=3;',
+    'chunk-LAZY.js': 'export const l=4;',
+    'chunk-SHARED.js': 'export const s=5;',
+  };
+  for (const [name, text] of Object.entries(files)) await writeFile(join(dir, name), text);
+  const metafile = join(dir, 'stats.json');
+  await writeFile(metafile, JSON.stringify(METAFILE));
+
+  assert.deepEqual(await finishBuild(dir, metafile), { preloads: 2, hinted: 6 });
+  const html = await readFile(join(dir, 'index.html'), 'utf8');
+  assert.match(html, /<link rel="modulepreload" href="chunk-A.js"><link rel="modulepreload" href="chunk-B.js"><link rel="modulepreload" href="chunk-C.js"><script src="main-M.js"/);
+  assert.doesNotMatch(html, /chunk-LAZY|chunk-SHARED/);
+  for (const name of Object.keys(files).filter((n) => n.endsWith('.js'))) {
+    assert.equal(await readFile(join(dir, name), 'utf8'), COMPILE_HINT + files[name]);
+  }
+
+  // A second run changes nothing.
+  assert.deepEqual(await finishBuild(dir, METAFILE), { preloads: 0, hinted: 0 });
+  assert.equal(await readFile(join(dir, 'index.html'), 'utf8'), html);
+  assert.equal(await readFile(join(dir, 'chunk-LAZY.js'), 'utf8'), COMPILE_HINT + files['chunk-LAZY.js']);
+});
+
+test('a page without a start script is refused rather than left without preloads', async () => {
+  const dir = await mkdtemp(join(tmpdir(), 'preload-index-'));
+  await writeFile(join(dir, 'index.html'), '<html><body></body></html>');
+  await assert.rejects(finishBuild(dir, METAFILE), /has no start script/);
+});

@@ -1,0 +1,94 @@
+// node --test tools/*/*.test.mjs (part of `npm test`): a production build for another feed server,
+// made while `npm start` runs, leaves the development server's page as it was: the running app
+// still allows and shows the demo feed's matches. Runs `npm start`'s tool on free ports, a build
+// into a folder of its own, and Debian's Chromium (CHROMIUM_PATH or PATH).
+import { chromium } from '@playwright/test';
+import assert from 'node:assert/strict';
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { buildFilesDir } from './build.mjs';
+import { devIndexFile } from './make-index.mjs';
+import { freePort } from './ports.mjs';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const OTHER_FEED = 'https://feeds.example.com';
+const CARDS = 'app-tab1 app-match-card';
+
+/** A child process of this test, its output kept, and a promise of its exit. */
+function run(args, env = {}) {
+  const child = spawn(process.execPath, args, { cwd: root, env: { ...process.env, NG_CLI_ANALYTICS: 'false', ...env }, detached: true });
+  let output = '';
+  child.stdout.on('data', (d) => (output += d));
+  child.stderr.on('data', (d) => (output += d));
+  const exited = new Promise((resolve) => child.on('exit', (code) => resolve(code)));
+  return { child, output: () => output, exited };
+}
+
+/** The connect-src of a page's content security policy. */
+const connectSources = (page) => /connect-src ([^;"]*)/.exec(page)?.[1].split(' ') ?? [];
+
+test('a production build for another feed server leaves the page a running npm start serves', { timeout: 300_000 }, async (t) => {
+  const feedPort = await freePort(8787);
+  const appPort = await freePort(8100, [feedPort]);
+  const devFeed = `http://localhost:${feedPort}`;
+  const app = `http://localhost:${appPort}/`;
+  const start = run(['tools/build/start.mjs'], { FEED_PORT: String(feedPort), APP_PORT: String(appPort) });
+  // npm start's tool stops its feed server and development server with it; the group, should it not.
+  t.after(() => {
+    try {
+      process.kill(-start.child.pid, 'SIGTERM');
+    } catch {
+      // already stopped
+    }
+  });
+  const stopped = start.exited.then((code) => {
+    throw new Error(`npm start ended (${code}) during the test:\n${start.output()}`);
+  });
+  stopped.catch(() => {}); // its stop at the end is expected
+
+  // The development server answers once its first build is done.
+  await Promise.race([
+    stopped,
+    (async () => {
+      for (;;) {
+        const answer = await fetch(app).catch(() => null);
+        if (answer?.ok) return;
+        await new Promise((resolve) => setTimeout(resolve, 250));
+      }
+    })(),
+  ]);
+  const devPage = await readFile(join(root, devIndexFile), 'utf8');
+  assert.ok(connectSources(devPage).includes(devFeed), devPage);
+
+  const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  const browser = await chromium.launch({ executablePath, args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost'] });
+  t.after(() => browser.close());
+  const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+  const refused = [];
+  page.on('console', (message) => message.text().includes('Content Security Policy') && refused.push(message.text()));
+  await page.goto(app);
+  await page.locator(CARDS).first().waitFor({ timeout: 60_000 });
+
+  // The build for the other feed server, while the development server runs.
+  const out = await mkdtemp(join(tmpdir(), 'start-page-build-'));
+  t.after(() => Promise.all([out, join(root, buildFilesDir(out))].map((dir) => rm(dir, { recursive: true, force: true }))));
+  const build = run(['tools/build/build.mjs', '--define', `FEED_ORIGIN=${JSON.stringify(OTHER_FEED)}`, `--output-path=${out}`]);
+  assert.equal(await Promise.race([stopped, build.exited]), 0, build.output());
+  const built = await readFile(join(out, 'browser', 'index.html'), 'utf8');
+  assert.ok(connectSources(built).includes(OTHER_FEED), built);
+  assert.ok(!connectSources(built).includes(devFeed), built);
+
+  // The development server's page is untouched, and what it serves still allows the demo feed.
+  assert.equal(await readFile(join(root, devIndexFile), 'utf8'), devPage);
+  const served = await (await fetch(app)).text();
+  assert.ok(connectSources(served).includes(devFeed), served);
+  await page.reload();
+  await page.locator(CARDS).first().waitFor({ timeout: 60_000 });
+  assert.ok((await page.locator(CARDS).count()) > 0);
+  assert.deepEqual(refused, []);
+});

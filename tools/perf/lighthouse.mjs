@@ -1,0 +1,133 @@
+// Lighthouse (mobile preset, performance category) on the production build served gzip-compressed
+// by a small local server, with the demo feed server, in Debian's Chromium. Prints the score and the
+// main figures, the median of N runs, for the app and for the blank reference app of the bench.
+//
+// The server speaks HTTP/2 over TLS, as the hosts that serve web apps do, with a certificate made
+// for the run (openssl) that only this run's browser accepts. Lighthouse's simulated slow network
+// charges each HTTP/1.1 request a connection slot and round trip of its own; `--http1` serves plain
+// HTTP/1.1 instead, to compare.
+//
+// Usage: npm run lighthouse [-- N] [--no-build] [--app-only] [--app=DIR] [--http1]   (N runs of
+// each, 3 by default; --app audits another build of the app, e.g. one of an older commit)
+// Ports: FEED_PORT (8797), APP_PORT (8190), REF_PORT (APP_PORT + 1).
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startFeedServer } from '../../feed-server/server.mjs';
+import { appPort, feedOrigin, feedPort } from '../build/ports.mjs';
+import { startAppServer } from '../build/serve.mjs';
+import { appRoot, buildBenchApp, buildReference, referenceRoot } from './builds.mjs';
+import { median } from './median.mjs';
+
+const args = process.argv.slice(2);
+const runs = Number(args.find((a) => /^\d+$/.test(a)) ?? 3);
+const refPort = Number(process.env.REF_PORT || appPort + 1);
+const withReference = !args.includes('--app-only');
+const otherApp = args.find((a) => a.startsWith('--app='))?.slice('--app='.length);
+const http2 = !args.includes('--http1');
+
+const GOALS = { score: 0.9, longestTask: 200 };
+
+if (!args.includes('--no-build')) {
+  console.log('building the app and the reference app (production) ...');
+  if (!otherApp) await buildBenchApp(feedOrigin);
+  if (withReference) buildReference();
+}
+
+/** A throwaway self-signed certificate for localhost, valid for a day. */
+function localCertificate() {
+  const dir = mkdtempSync(join(tmpdir(), 'lighthouse-tls-'));
+  try {
+    const [key, cert] = [join(dir, 'key.pem'), join(dir, 'cert.pem')];
+    execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=localhost',
+      '-addext', 'subjectAltName=DNS:localhost', '-keyout', key, '-out', cert], { stdio: 'ignore' });
+    return { key: readFileSync(key), cert: readFileSync(cert) };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const tls = http2 ? localCertificate() : undefined;
+const scheme = http2 ? 'https' : 'http';
+const feed = await startFeedServer({ port: feedPort, host: '127.0.0.1' });
+const servers = [await startAppServer({ root: otherApp ?? appRoot, port: appPort, compress: true, tls })];
+if (withReference) servers.push(await startAppServer({ root: referenceRoot, port: refPort, compress: true, tls }));
+
+const chromePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const chrome = await launch({
+  chromePath,
+  chromeFlags: [
+    '--headless=new',
+    '--no-sandbox',
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    // No outside network: only localhost resolves (the analytics library fails to load at once).
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost',
+    // The run's own certificate; this browser is started for the audit and visits only localhost.
+    ...(http2 ? ['--ignore-certificate-errors'] : []),
+  ],
+});
+
+/** One Lighthouse run with its default (mobile) settings, performance only. */
+async function audit(url) {
+  const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
+  const { categories, audits } = result.lhr;
+  const tasks = audits['long-tasks']?.details?.items ?? [];
+  const js = (audits['resource-summary']?.details?.items ?? []).find((i) => i.resourceType === 'script');
+  const protocol = audits['network-requests']?.details?.items?.[0]?.protocol;
+  if (protocol !== (http2 ? 'h2' : 'http/1.1')) throw new Error(`${url} was served over ${protocol ?? 'an unknown protocol'}`);
+  return {
+    score: categories.performance.score,
+    fcp: audits['first-contentful-paint'].numericValue,
+    lcp: audits['largest-contentful-paint'].numericValue,
+    tbt: audits['total-blocking-time'].numericValue,
+    si: audits['speed-index'].numericValue,
+    cls: audits['cumulative-layout-shift'].numericValue,
+    longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
+    mainThread: audits['mainthread-work-breakdown'].numericValue,
+    jsKB: (js?.transferSize ?? 0) / 1000,
+  };
+}
+
+const results = { app: [], reference: [] };
+try {
+  for (let i = 0; i < runs; i++) {
+    results.app.push(await audit(`${scheme}://localhost:${appPort}/`));
+    if (withReference) results.reference.push(await audit(`${scheme}://localhost:${refPort}/`));
+    process.stdout.write(`\rrun ${i + 1}/${runs}`);
+  }
+} finally {
+  process.stdout.write('\n');
+  await chrome.kill();
+  for (const s of servers) s.close();
+  feed.close();
+}
+
+const FIGURES = [
+  ['performance score', 'score', (x) => x.toFixed(2), `≥ ${GOALS.score.toFixed(2)}`, (x) => x >= GOALS.score],
+  ['longest main-thread task', 'longestTask', (x) => `${x.toFixed(0)} ms`, `≤ ${GOALS.longestTask} ms`, (x) => x <= GOALS.longestTask],
+  ['first contentful paint', 'fcp', (x) => `${x.toFixed(0)} ms`],
+  ['largest contentful paint', 'lcp', (x) => `${x.toFixed(0)} ms`],
+  ['total blocking time', 'tbt', (x) => `${x.toFixed(0)} ms`],
+  ['speed index', 'si', (x) => `${x.toFixed(0)} ms`],
+  ['cumulative layout shift', 'cls', (x) => x.toFixed(3)],
+  ['main-thread work', 'mainThread', (x) => `${x.toFixed(0)} ms`],
+  ['JavaScript transferred', 'jsKB', (x) => `${x.toFixed(1)} kB`],
+];
+const rows = FIGURES.map(([label, key, fmt, goal = '', holds]) => {
+  const app = median(results.app.map((r) => r[key]));
+  const ref = withReference ? fmt(median(results.reference.map((r) => r[key]))) : '—';
+  return [label, ref, fmt(app), goal, holds ? (holds(app) ? 'yes' : 'NO') : ''];
+});
+const head = ['Lighthouse, mobile (medians)', 'reference', 'app', 'goal', 'holds'];
+const widths = head.map((h, c) => Math.max(h.length, ...rows.map((r) => r[c].length)));
+const line = (r) => r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  ');
+console.log(`\n${runs} runs of each; simulated slow 4G and 4x CPU slowdown (Lighthouse's mobile preset); served over ${http2 ? 'HTTP/2 (TLS)' : 'HTTP/1.1'}`);
+console.log(line(head));
+for (const r of rows) console.log(line(r));
+console.log(`\nscore, each run: app ${results.app.map((r) => r.score.toFixed(2)).join(' ')}${withReference ? `; reference ${results.reference.map((r) => r.score.toFixed(2)).join(' ')}` : ''}`);

@@ -1,0 +1,105 @@
+// The app as a web site served by Debian's nginx (tools/site/nginx.mjs holds the configuration).
+//   npm run site            builds the site and serves it on http://localhost:8200 (SITE_PORT), with
+//                           the demo feed server beside it unless the build names another feed
+//                           server; in the foreground until stopped (Ctrl-C)
+//   npm run site:build      only builds it: dist/site/browser/, the folder a host serves
+//   npm run site:config     writes deploy/nginx.conf, the site file for a host (--out FILE elsewhere)
+//   node tools/site/site.mjs serve DIR [--work DIR]   serves a site folder already built (the tests)
+// The feed server is FEED_ORIGIN, or the settings' feedOrigin; the demo one is on FEED_PORT.
+// The site build is the production build with a .gz and a .br file beside every text, script,
+// style sheet and font (tools/site/precompress.mjs); www/, which goes into the phone shells, has none.
+import { spawn } from 'node:child_process';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { buildApp } from '../build/build.mjs';
+import { LOOPBACK, checkFeedOrigin } from '../build/feed-origin.mjs';
+import { checked, readSettings } from '../build/settings.mjs';
+import { deploymentConfig, startNginx } from './nginx.mjs';
+import { precompress } from './precompress.mjs';
+
+export const SITE_BUILD = 'dist/site';
+export const SITE_ROOT = `${SITE_BUILD}/browser`;
+export const DEPLOYMENT_FILE = 'deploy/nginx.conf';
+const DEFAULT_SITE_PORT = 8200;
+
+/**
+ * The feed server of the site and whether it is the demo one, which `npm run site` starts: the
+ * demo server's address follows FEED_PORT, as `npm start` has it.
+ */
+export async function siteFeed(env = process.env) {
+  const origin = checkFeedOrigin(env.FEED_ORIGIN || checked(await readSettings(), 'feedOrigin'), { name: env.FEED_ORIGIN ? 'FEED_ORIGIN' : 'feedOrigin' });
+  const url = new URL(origin);
+  const demo = url.protocol === 'http:' && LOOPBACK.test(url.hostname);
+  if (demo && env.FEED_PORT) url.port = env.FEED_PORT;
+  return { feedOrigin: demo ? url.origin : origin, demo, port: Number(url.port || 80) };
+}
+
+/** The production build for `feedOrigin` in dist/site/browser/, with its compressed files. */
+async function buildSite(feedOrigin) {
+  await buildApp({ feedOrigin, outputPath: SITE_BUILD });
+  const written = await precompress(SITE_ROOT);
+  console.log(`site: ${SITE_ROOT}/, ${written.length} files with .gz and .br beside them, for the feed server ${feedOrigin}`);
+}
+
+/**
+ * Serves `siteRoot` with nginx on `port` until SIGINT / SIGTERM, with nginx's configuration, pid,
+ * logs and temporary files in `dir`.
+ */
+async function serve(siteRoot, port, feedOrigin, { dir = resolve('dist/site-nginx'), others = [] } = {}) {
+  await rm(dir, { recursive: true, force: true });
+  await mkdir(dir, { recursive: true });
+  const nginx = await startNginx({ dir, siteRoot, port, feedOrigin });
+  console.log(`site on http://localhost:${port} (nginx ${nginx.configFile}, logs in ${dir})`);
+  const stop = async (code) => {
+    for (const child of others) child.kill();
+    await nginx.stop();
+    process.exit(code);
+  };
+  nginx.child.on('exit', (code) => {
+    console.error(`site: nginx stopped (${code}); see ${join(dir, 'error.log')}`);
+    for (const child of others) child.kill();
+    process.exit(code || 1);
+  });
+  for (const child of others) child.on('exit', (code) => void stop(code ?? 0));
+  process.on('SIGINT', () => void stop(0));
+  process.on('SIGTERM', () => void stop(0));
+}
+
+/** One command of the tool (see the top of the file). */
+async function run(command, rest) {
+  const port = Number(process.env.SITE_PORT || DEFAULT_SITE_PORT);
+  if (command === 'config') {
+    const at = rest.indexOf('--out');
+    const out = at >= 0 ? rest[at + 1] : DEPLOYMENT_FILE;
+    const { feedOrigin } = await siteFeed();
+    await writeFile(out, await deploymentConfig({ feedOrigin }));
+    console.log(`site: ${out} written for the feed server ${feedOrigin}`);
+  } else if (command === 'build') {
+    await buildSite((await siteFeed()).feedOrigin);
+  } else if (command === 'serve') {
+    if (!rest[0]) throw new Error('usage: node tools/site/site.mjs serve DIR [--work DIR]');
+    const at = rest.indexOf('--work');
+    await serve(resolve(rest[0]), port, (await siteFeed()).feedOrigin, at >= 0 ? { dir: resolve(rest[at + 1]) } : {});
+  } else if (command === undefined) {
+    const feed = await siteFeed();
+    await buildSite(feed.feedOrigin);
+    const others = feed.demo
+      ? [spawn(process.execPath, ['feed-server/server.mjs'], { stdio: 'inherit', env: { ...process.env, FEED_PORT: String(feed.port) } })]
+      : [];
+    await serve(resolve(SITE_ROOT), port, feed.feedOrigin, { others });
+  } else {
+    throw new Error(`unknown command ${JSON.stringify(command)}: use build, config or serve`);
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const [command, ...rest] = process.argv.slice(2);
+  try {
+    await run(command, rest);
+  } catch (error) {
+    console.error(`site: ${error instanceof Error ? error.message : error}`);
+    process.exit(1);
+  }
+}

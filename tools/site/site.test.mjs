@@ -1,0 +1,231 @@
+// node --test tools/*/*.test.mjs (part of `npm test`): the web site's configuration, its compressed
+// files and the manifest. The deployment file itself is run by Debian's nginx over TLS here.
+import assert from 'node:assert/strict';
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import { connect } from 'node:http2';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { PNG } from 'pngjs';
+
+import { startPagePolicy } from '../build/make-index.mjs';
+import { BROTLI_STATIC_MODULE, MIME_TYPES, deploymentConfig, nginxBinary, routePaths, routePattern, whenListening } from './nginx.mjs';
+import { freePort } from '../build/ports.mjs';
+import { precompress } from './precompress.mjs';
+
+const repo = (path) => new URL(`../../${path}`, import.meta.url);
+
+test('the route paths are read from the route tables: "/", the tab bar and its four tabs, and the 36 root entries', async () => {
+  const codes = ['es', 'it', 'en', 'de', 'fr', 'ma', 'eg', 'dz', 'tn', 'sa', 'iq', 'sy', 'jr'];
+  assert.deepEqual(await routePaths(), [
+    '', 'tabs', 'tabs/tab1', 'tabs/tab2', 'tabs/news', 'tabs/tab3',
+    'news', 'tab1', 'tab3', 'news/:id', 'demain', 'hier', 'newsar', 'detail', 'newsdetail',
+    ...codes.map((code) => `classment${code}`), ...codes.map((code) => `soccer${code}`),
+  ]);
+});
+
+test('the route pattern takes exactly the paths of the table, a parameter as one segment', () => {
+  const pattern = new RegExp(routePattern(['', 'tabs', 'tabs/tab1', 'news', 'news/:id', 'a.b']));
+  const cases = [
+    ['/', true], ['/tabs', true], ['/tabs/tab1', true], ['/news', true], ['/news/7', true], ['/news/any-thing', true], ['/a.b', true],
+    ['/tabs/', false], ['/tabs/tab2', false], ['/news/7/3', false], ['/news/', false], ['/axb', false], ['/x/tabs', false], ['/tabs/tab1.js', false], ['//', false],
+  ];
+  for (const [path, accepted] of cases) assert.equal(pattern.test(path), accepted, path);
+});
+
+test('deploy/nginx.conf is what `npm run site:config` writes for the settings', async () => {
+  const committed = await readFile(repo('deploy/nginx.conf'), 'utf8');
+  assert.equal(committed, await deploymentConfig(), 'deploy/nginx.conf is stale: run npm run site:config');
+  const policy = await startPagePolicy({ production: true });
+  assert.ok(committed.includes(`add_header Content-Security-Policy "${policy}; frame-ancestors 'none'" always;`));
+  // The lines that differ per host are marked.
+  for (const placeholder of ['koora.example.com', '/etc/ssl/koora/fullchain.pem', '/etc/ssl/koora/privkey.pem', '/var/www/koora']) {
+    const lines = committed.split('\n').filter((line) => line.includes(placeholder));
+    assert.ok(lines.length > 0, placeholder);
+    for (const [i, line] of lines.entries()) {
+      const before = committed.split('\n')[committed.split('\n').indexOf(line) - 1];
+      assert.ok(line.includes('# HOST:') || before.includes('# HOST:'), `${placeholder} (${i}) is marked`);
+    }
+  }
+});
+
+test('the header policy follows the feed server of the build', async () => {
+  const config = await deploymentConfig({ feedOrigin: 'https://feeds.example.com' });
+  assert.match(config, /connect-src https:\/\/feeds\.example\.com https:\/\/\*\.google-analytics\.com/);
+  assert.match(config, /img-src 'self' data: https:; /);
+  await assert.rejects(deploymentConfig({ feedOrigin: 'http://feeds.example.com' }), /cleartext/);
+});
+
+test('compressed files beside every text, script, style sheet, font and manifest; none for pictures or where larger', async () => {
+  const dir = await mkdtemp(join(tmpdir(), 'koora-precompress-'));
+  try {
+    const text = 'const answer = "كورة";\n'.repeat(200);
+    const files = {
+      'index.html': `<!DOCTYPE html><html>${text}</html>`,
+      'main-ABCDEFGH.js': text,
+      'styles-ABCDEFGH.css': 'a { color: red; }\n'.repeat(100),
+      'manifest.webmanifest': JSON.stringify({ name: 'كورة', icons: Array(20).fill({ src: 'assets/icon/icon-192.png' }) }),
+      'Face.ttf': Buffer.alloc(4000, 7),
+      'assets/img/picture.png': Buffer.alloc(4000, 7),
+      'chunk-TINYTINY.js': 'x',
+    };
+    for (const [name, body] of Object.entries(files)) {
+      await mkdir(join(dir, name, '..'), { recursive: true });
+      await writeFile(join(dir, name), body);
+    }
+    await precompress(dir);
+    for (const [name, body] of Object.entries(files)) {
+      const original = Buffer.from(body);
+      const expected = !name.endsWith('.png') && name !== 'chunk-TINYTINY.js';
+      for (const [suffix, decode] of [['.gz', gunzipSync], ['.br', brotliDecompressSync]]) {
+        assert.equal(existsSync(join(dir, name + suffix)), expected, name + suffix);
+        if (expected) assert.ok(decode(await readFile(join(dir, name + suffix))).equals(original), `${name + suffix} decodes to the file`);
+      }
+    }
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+});
+
+test('the manifest: the app’s name, Arabic and right to left, standalone, the design colours, icons that exist at their sizes', async () => {
+  const manifest = JSON.parse(await readFile(repo('src/manifest.webmanifest'), 'utf8'));
+  const tokens = await readFile(repo('src/theme/variables.scss'), 'utf8');
+  const token = (name) => new RegExp(`--${name}:\\s*(#[0-9a-f]{3,6});`).exec(tokens)[1];
+  assert.deepEqual(
+    { name: manifest.name, short_name: manifest.short_name, lang: manifest.lang, dir: manifest.dir, display: manifest.display, start_url: manifest.start_url },
+    { name: 'كورة', short_name: 'كورة', lang: 'ar', dir: 'rtl', display: 'standalone', start_url: '/' },
+  );
+  assert.equal(manifest.theme_color, token('app-color-highlight'));
+  assert.equal(manifest.background_color, token('app-color-page'));
+  const angular = await readFile(repo('angular.json'), 'utf8');
+  assert.match(angular, /"glob": "manifest\.webmanifest", "input": "src", "output": "\."/, 'the build copies the manifest');
+  assert.match(await readFile(repo('src/index.template.html'), 'utf8'), /<link rel="manifest" href="manifest\.webmanifest" \/>/);
+  assert.deepEqual(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`), ['192x192 any', '512x512 any', '512x512 maskable']);
+  for (const icon of manifest.icons) {
+    const png = PNG.sync.read(await readFile(repo(`src/${icon.src}`)));
+    assert.equal(`${png.width}x${png.height}`, icon.sizes, icon.src);
+    assert.equal(icon.type, 'image/png');
+    if (icon.purpose !== 'maskable') continue;
+    // Outside the circle every mask keeps (radius 40 % of the side) lies only the background: no
+    // light pixel of the emblem.
+    const { width, data } = png;
+    for (let y = 0; y < width; y++) {
+      for (let x = 0; x < width; x++) {
+        if (Math.hypot(x + 0.5 - width / 2, y + 0.5 - width / 2) <= 0.4 * width) continue;
+        const i = (y * width + x) * 4;
+        assert.ok(data[i] < 0x90 && data[i + 3] === 255, `${icon.src}: the emblem reaches (${x}, ${y})`);
+      }
+    }
+  }
+});
+
+// ---------- the deployment file, run by nginx ----------
+
+const nginx = nginxBinary();
+const openssl = existsSync('/usr/bin/openssl') ? '/usr/bin/openssl' : null;
+const why = !nginx ? 'nginx is not installed' : !openssl ? 'openssl is not installed' : null;
+if (why && process.env.CI) throw new Error(`${why}: CI installs it for the web site's tests`);
+
+/** One plain HTTP GET to 127.0.0.1. */
+const get = (port, path, headers = {}) =>
+  new Promise((resolve, reject) => {
+    request({ host: '127.0.0.1', port, path, headers }, (res) => {
+      res.resume();
+      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers }));
+    })
+      .on('error', reject)
+      .end();
+  });
+
+/** One GET over HTTP/2 with TLS; resolves with the negotiated protocol, status, headers and body. */
+const getH2 = (port, path, headers = {}) =>
+  new Promise((resolve, reject) => {
+    const session = connect(`https://localhost:${port}`, { rejectUnauthorized: false });
+    session.on('error', reject);
+    const stream = session.request({ ':path': path, ...headers });
+    const chunks = [];
+    let answer;
+    stream.on('response', (h) => (answer = h));
+    stream.on('data', (chunk) => chunks.push(chunk));
+    stream.on('end', () => {
+      resolve({ protocol: session.alpnProtocol, headers: answer, body: Buffer.concat(chunks) });
+      session.close();
+    });
+    stream.on('error', reject);
+    stream.end();
+  });
+
+test('the deployment file under nginx: plain HTTP redirected, HTTP/2 over TLS with the headers, compression and caching', { skip: why ?? false }, async () => {
+  const dir = await mkdtemp(join(tmpdir(), 'koora-deploy-'));
+  const [httpPort, httpsPort] = [await freePort(8280), await freePort(8443)];
+  const child = { process: null };
+  try {
+    const site = join(dir, 'site');
+    await mkdir(join(site, 'assets/img'), { recursive: true });
+    const page = '<!DOCTYPE html><html><body><app-root></app-root></body></html>\n'.repeat(20);
+    await writeFile(join(site, 'index.html'), page);
+    await writeFile(join(site, 'main-ABCDEFGH.js'), 'console.log("كورة");\n'.repeat(100));
+    await writeFile(join(site, 'assets/img/x.png'), Buffer.alloc(100));
+    await precompress(site);
+    execFileSync(openssl, ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1', '-subj', '/CN=localhost',
+      '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')], { stdio: 'ignore' });
+    const site_file = await deploymentConfig({
+      host: { serverName: 'localhost', siteRoot: site, certificate: join(dir, 'cert.pem'), certificateKey: join(dir, 'key.pem'), httpPort, httpsPort },
+    });
+    // Debian's nginx.conf around the site file: its modules, file types and temporary folders.
+    const main = `${existsSync(BROTLI_STATIC_MODULE) ? `load_module ${BROTLI_STATIC_MODULE};` : ''}
+${process.getuid?.() === 0 ? 'user root;' : ''}
+pid ${dir}/nginx.pid;
+error_log ${dir}/error.log;
+events { worker_connections 64; }
+http {
+  include ${MIME_TYPES};
+  default_type application/octet-stream;
+  access_log off;
+  client_body_temp_path ${dir}/body; proxy_temp_path ${dir}/proxy; fastcgi_temp_path ${dir}/fastcgi; uwsgi_temp_path ${dir}/uwsgi; scgi_temp_path ${dir}/scgi;
+  include ${dir}/koora.conf;
+}
+`;
+    // On loopback alone, here.
+    await writeFile(join(dir, 'koora.conf'), site_file.replace(/^ *listen \[::\]:.*\n/gm, '').replace(/^( *listen )(\d+)/gm, '$1127.0.0.1:$2'));
+    await writeFile(join(dir, 'nginx.conf'), main);
+    const args = ['-p', dir, '-c', join(dir, 'nginx.conf'), '-e', join(dir, 'error.log')];
+    execFileSync(nginx, [...args, '-t', '-q']);
+    child.process = spawn(nginx, [...args, '-g', 'daemon off;'], { stdio: 'ignore' });
+    await whenListening(httpsPort);
+    await whenListening(httpPort);
+
+    const plain = await get(httpPort, '/news/7?x=1', { Host: 'localhost' });
+    assert.equal(plain.status, 301);
+    assert.equal(plain.headers.location, `https://localhost:${httpsPort}/news/7?x=1`);
+
+    const deep = await getH2(httpsPort, '/classmentde', { 'accept-encoding': 'br, gzip' });
+    assert.equal(deep.protocol, 'h2');
+    assert.equal(deep.headers[':status'], 200);
+    const brotli = existsSync(BROTLI_STATIC_MODULE);
+    assert.equal(deep.headers['content-encoding'], brotli ? 'br' : 'gzip');
+    assert.equal((brotli ? brotliDecompressSync : gunzipSync)(deep.body).toString(), page);
+    assert.equal(deep.headers['cache-control'], 'no-cache');
+    assert.equal(deep.headers['strict-transport-security'], 'max-age=31536000');
+    assert.equal(deep.headers['content-security-policy'], `${await startPagePolicy({ production: true })}; frame-ancestors 'none'`);
+    const script = await getH2(httpsPort, '/main-ABCDEFGH.js', { 'accept-encoding': 'gzip' });
+    assert.equal(script.headers['content-encoding'], 'gzip');
+    assert.equal(script.headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.equal(script.headers['x-content-type-options'], 'nosniff');
+    const missing = await getH2(httpsPort, '/assets/img/y.png');
+    assert.equal(missing.headers[':status'], 404);
+    assert.equal(missing.headers['referrer-policy'], 'strict-origin-when-cross-origin');
+  } finally {
+    if (child.process && child.process.exitCode === null) {
+      const ended = new Promise((resolve) => child.process.once('exit', resolve));
+      child.process.kill('SIGQUIT');
+      await ended;
+    }
+    await rm(dir, { recursive: true, force: true });
+  }
+});
