@@ -33,7 +33,7 @@ const settled = (page: Page) => page.waitForFunction(() => document.getAnimation
 /** The picture has finished (loaded or failed), so what it shows is final. */
 const finished = (img: Locator) => expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete)).toBe(true);
 
-/** A feed picture whose place stays empty: nothing drawn, its box where the design puts it. */
+/** A feed picture whose place stays empty: nothing drawn, its box at its place on the canvas. */
 async function expectEmptyPlace(canvas: Locator, img: Locator, place: { x: number; width: number; height: number }, what: string) {
   await finished(img);
   await expect(img, what).toHaveCSS('visibility', 'hidden');

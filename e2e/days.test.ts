@@ -22,6 +22,7 @@ import {
   mark,
   markOf,
   screen,
+  settled,
   switcherPlaces,
   test,
 } from './support';
@@ -278,8 +279,10 @@ test.describe('page stacks of the match days', () => {
     expect(feed.paths).toEqual([PATHS.today, PATHS.yesterday, PATHS.tomorrow]);
   });
 
-  test('a late answer for a discarded screen changes nothing', async ({ page, feed }) => {
+  test('leaving yesterday’s screen cancels its request: nothing of it shows', async ({ page, feed }) => {
+    // Held: no answer comes unless the test sends it.
     const late = await holdAnswer(page, PATHS.yesterday, [match({ list_Matches_Team1_Title: 'متأخر' })]);
+    const cancelled = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === PATHS.yesterday);
     await page.goto('/');
     await expect(today(page).locator('app-match-card').first()).toBeVisible();
     const names = await today(page).locator('app-match-card .name1').allTextContents();
@@ -289,7 +292,8 @@ test.describe('page stacks of the match days', () => {
     expect(feed.count(PATHS.yesterday)).toBe(1);
     await yesterday(page).locator('app-switcher button', { hasText: 'اليوم' }).click();
     await expect(page.locator('app-hier')).toHaveCount(0);
-    await late.release();
+    expect((await cancelled).failure()?.errorText).toMatch(/ABORTED|cancel/i);
+    await settled(page);
     await expect(page.getByText('متأخر')).toHaveCount(0);
     await expect(today(page).locator('app-match-card .name1')).toHaveText(names);
     await expect(page).toHaveURL(/\/tabs\/tab1$/);

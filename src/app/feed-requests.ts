@@ -2,6 +2,7 @@ import { HttpErrorResponse, HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpReq
 import { Observable } from 'rxjs';
 
 import { environment } from '../environments/environment';
+import { earlyRequestAge } from './start/early-request';
 
 /** The error of a request aborted because no complete answer came within the time limit. */
 export class NoAnswerError extends Error {
@@ -19,19 +20,25 @@ export class NoAnswerError extends Error {
  * - has a time limit (`environment.feedTimeLimitMs`): a request without a complete answer by then
  *   (no headers, or headers and a body that stalls) is aborted and fails with a `NoAnswerError`
  *   ("no answer"), like any other failed request. Aborting frees the browser's connection to the
- *   feed host, so hung feeds never starve later requests.
+ *   feed host, so hung feeds never starve later requests. Today's request at start, sent before
+ *   the app runs (`sendEarlyRequest`), has its limit counted from when it was sent.
  */
 export const feedRequests: HttpInterceptorFn = (req, next) => {
   if (!req.url.startsWith(environment.feedOrigin + '/')) return next(req);
-  return withTimeLimit(req.clone({ cache: 'no-store' }), next, environment.feedTimeLimitMs);
+  const elapsedMs = earlyRequestAge(req.method, req.urlWithParams);
+  return withTimeLimit(req.clone({ cache: 'no-store' }), next, environment.feedTimeLimitMs, elapsedMs);
 };
 
-/** Runs `req` through `next`; unless its answer is complete within `limitMs`, aborts it and fails. */
-export function withTimeLimit(req: HttpRequest<unknown>, next: HttpHandlerFn, limitMs: number): Observable<HttpEvent<unknown>> {
+/**
+ * Runs `req` through `next`; unless its answer is complete within `limitMs` of its sending (which
+ * was `elapsedMs` ago), aborts it and fails.
+ */
+export function withTimeLimit(req: HttpRequest<unknown>, next: HttpHandlerFn, limitMs: number, elapsedMs = 0): Observable<HttpEvent<unknown>> {
   return new Observable<HttpEvent<unknown>>((subscriber) => {
-    const timer = setTimeout(() => {
-      subscriber.error(new HttpErrorResponse({ url: req.urlWithParams, status: 0, error: new NoAnswerError(limitMs) }));
-    }, limitMs);
+    const timer = setTimeout(
+      () => subscriber.error(new HttpErrorResponse({ url: req.urlWithParams, status: 0, error: new NoAnswerError(limitMs) })),
+      Math.max(0, limitMs - elapsedMs),
+    );
     // Unsubscribing from the inner request (on completion, failure or the limit) aborts it.
     const inner = next(req).subscribe(subscriber);
     return () => {

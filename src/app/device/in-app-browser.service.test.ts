@@ -75,9 +75,14 @@ describe('InAppBrowserService on a phone', () => {
   beforeEach(() => {
     plugin.calls.length = 0;
     plugin.fail = false;
+    // Inside the phone apps, whose web view defines Capacitor's native bridge.
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
     vi.spyOn(Capacitor, 'isPluginAvailable').mockImplementation((name) => name === 'InAppBrowser');
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   it('"_blank" with "location=no" opens the in-app web view without the address bar', async () => {
     const open = vi.spyOn(window, 'open');

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+
+import { inPhoneApp, phonePluginAvailable } from './phone-app';
 
 import { webAddress } from '../shared/ui/text';
 
@@ -42,17 +43,17 @@ export class InAppBrowserService {
       console.error('in-app browser: not a web address, not opened:', link);
       return;
     }
-    if (Capacitor.isPluginAvailable('InAppBrowser')) {
-      void this.openOnPhone(url, target, options);
-      return;
-    }
-    const opened = window.open(url, target, options);
-    // The opened page gets no handle on the app's window.
-    if (opened) opened.opener = null;
+    // In a plain browser the window opens within the tap, and Capacitor's runtime is never loaded.
+    if (inPhoneApp()) void this.openOnPhone(url, target, options);
+    else openWindow(url, target, options);
   }
 
   private async openOnPhone(url: string, target: string, options: string): Promise<void> {
     try {
+      if (!(await phonePluginAvailable('InAppBrowser'))) {
+        openWindow(url, target, options);
+        return;
+      }
       // A failed load is tried again on the next tap.
       this.plugin ??= import('@capacitor/inappbrowser').catch((error: unknown) => {
         this.plugin = undefined;
@@ -69,4 +70,10 @@ export class InAppBrowserService {
       console.warn('in-app browser', error);
     }
   }
+}
+
+function openWindow(url: string, target: string, options: string): void {
+  const opened = window.open(url, target, options);
+  // The opened page gets no handle on the app's window.
+  if (opened) opened.opener = null;
 }

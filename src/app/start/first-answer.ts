@@ -1,15 +1,19 @@
 import { HttpInterceptorFn } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { finalize } from 'rxjs';
+
+import { afterPaint, later } from './schedule';
 
 /** How long the app waits for the first screen's feed answer before it goes on regardless. */
 const FALLBACK_MS = 5000;
 
 /**
- * The moment the first screen stands: the first navigation has ended and every feed request sent
- * until then has been answered (or has failed), and the frame showing that has been painted.
- * Work that the first screen does not need (preloading the other screens, the pull-to-refresh
- * control) waits for it, so that it never competes with the first list.
+ * The moment the first screen stands: the router's first navigation has ended and every feed
+ * request sent until then has been answered (or has failed), and the frame showing that has been
+ * painted. Work that the first screen does not need (preloading the other screens, the
+ * pull-to-refresh control, the match cards' team logos) waits for it, so that it never competes
+ * with the first list. Created with the app (`AppModule`), so that it sees the first navigation.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstAnswer {
@@ -24,20 +28,24 @@ export class FirstAnswer {
   private readonly stands = signal(false);
   /** True from the moment the first screen stands. */
   readonly standing = this.stands.asReadonly();
-  private timer?: ReturnType<typeof setTimeout>;
+  private cancelFallback?: () => void;
 
-  /** Resolves when the first screen stands; waits for nothing before the first navigation has ended. */
-  get drawn(): Promise<void> {
-    return this.done;
+  constructor() {
+    const router = inject(Router);
+    if (router.navigated) {
+      this.navigationEnded();
+      return;
+    }
+    const events = router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError) {
+        events.unsubscribe();
+        this.navigationEnded();
+      }
+    });
   }
 
-  /** The first navigation has ended (the router preloads only after a completed navigation). */
-  navigationEnded(): Promise<void> {
-    if (!this.navigated) {
-      this.navigated = true;
-      this.timer = setTimeout(() => this.resolve(), FALLBACK_MS);
-      this.check();
-    }
+  /** Resolves when the first screen stands. */
+  get drawn(): Promise<void> {
     return this.done;
   }
 
@@ -50,18 +58,19 @@ export class FirstAnswer {
     this.check();
   }
 
+  private navigationEnded(): void {
+    if (this.navigated) return;
+    this.navigated = true;
+    this.cancelFallback = later(() => this.resolve(), FALLBACK_MS);
+    this.check();
+  }
+
   private check(): void {
     if (!this.navigated || this.pending > 0) return;
-    // After the frame that shows the outcome: the answer may be drawn in the next frame's own
-    // animation callbacks, so wait for the one after it.
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          clearTimeout(this.timer);
-          this.resolve();
-        }),
-      ),
-    );
+    afterPaint(() => {
+      this.cancelFallback?.();
+      this.resolve();
+    });
   }
 }
 

@@ -1,6 +1,7 @@
 import { EnvironmentInjector, Injectable, createComponent, inject } from '@angular/core';
 
-import { loadedScreens } from './screen-route';
+import { loadedScreens } from '../shared/ui/screen-route';
+import { whenIdle } from './schedule';
 
 /**
  * Builds each loaded screen once, off the page, in the browser's idle time, and discards it: the
@@ -39,17 +40,12 @@ export class ScreenWarmUp {
         if (!deadline) break;
       }
       if (loadedScreens.length > 0) {
-        later(next);
+        whenIdle(next, 2000, 50);
         return;
       }
       this.running = false;
       if (this.allLoaded) document.documentElement.dataset['screensWarm'] = '';
     };
-    later(next);
+    whenIdle(next, 2000, 50);
   }
-}
-
-function later(task: (deadline?: IdleDeadline) => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 50);
 }

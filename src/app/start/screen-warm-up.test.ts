@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { loadedScreens } from './screen-route';
+import { loadedScreens } from '../shared/ui/screen-route';
 import { ScreenWarmUp } from './screen-warm-up';
 
 const events: string[] = [];
