@@ -1,11 +1,13 @@
-import { expect, screen, test } from './support';
+import { LeagueCode, standingsFeedPath } from '../src/app/leagues';
+import settings from '../src/environments/settings.json';
+import { PATHS, expect, pullDown, screen, test } from './support';
 import { openLab } from './lab';
 
 // Real sockets (the lab's own feed server): over HTTP/1.1 the browser keeps at most six
 // connections to the feed host, so requests of screens already closed must not hold them.
 
-const LIMIT_MS = 20_000;
-const standings = (code: string) => `/quvira/classment${code}.php`;
+const LIMIT_MS = settings.feedTimeLimitMs;
+const standings = standingsFeedPath;
 
 test.describe('screens closed while their feeds hang', () => {
   test.describe.configure({ timeout: 90_000 });
@@ -14,7 +16,7 @@ test.describe('screens closed while their feeds hang', () => {
     const lab = await openLab(test.info());
     try {
       const { page } = lab;
-      const hung = ['ES', 'IT', 'EN', 'DE', 'FR', 'MA', 'EG', 'DZ', 'TN', 'SA'];
+      const hung: LeagueCode[] = ['ES', 'IT', 'EN', 'DE', 'FR', 'MA', 'EG', 'DZ', 'TN', 'SA'];
       for (const code of hung) await lab.hang(standings(code));
       await page.goto('/tabs/tab2');
       const picker = screen(page, 'app-tab2');
@@ -36,6 +38,31 @@ test.describe('screens closed while their feeds hang', () => {
       const scorers = screen(page, 'app-soccerde');
       await expect(scorers.locator('.row').first()).toBeVisible({ timeout: 5_000 });
       expect((await lab.seen('/quvira/soccerDE.php')).received).toBe(1);
+    } finally {
+      await lab.close();
+    }
+  });
+});
+
+test.describe('an answer that inflates without end', () => {
+  test.use({ hasTouch: true });
+  test.describe.configure({ timeout: 90_000 });
+
+  test('is cancelled once it passes the size cap: the pull fails and says so, the cards stay, the connection is dropped', async () => {
+    const lab = await openLab(test.info());
+    try {
+      const { page } = lab;
+      await page.goto('/');
+      const cards = screen(page, 'app-tab1').locator('app-match-card');
+      await expect(cards.first()).toBeVisible();
+      const names = await cards.locator('.name1').allTextContents();
+      await lab.hang(PATHS.today, 'inflate');
+      await pullDown(page);
+      await expect(page.getByRole('status').filter({ hasText: 'تعذّر التحديث' })).toBeVisible();
+      await expect.poll(async () => (await lab.seen(PATHS.today)).open).toBe(0);
+      // Ended by the cap, well before the time limit would have ended it.
+      expect((await lab.seen(PATHS.today)).closedAfterMs.at(-1)).toBeLessThan(LIMIT_MS / 2);
+      await expect(cards.locator('.name1')).toHaveText(names);
     } finally {
       await lab.close();
     }

@@ -12,6 +12,35 @@ export class NoAnswerError extends Error {
   }
 }
 
+/** The error of a request whose body grew past the app's cap (`environment.feedMaxBytes`). */
+export class AnswerTooLargeError extends Error {
+  constructor(readonly maxBytes: number) {
+    super(`answer larger than ${maxBytes} bytes`);
+    this.name = 'AnswerTooLargeError';
+  }
+}
+
+/**
+ * `response` with its body read through a counter: past `maxBytes` (counted as the body arrives,
+ * after the browser has decompressed it) reading fails with an `AnswerTooLargeError`, and the
+ * rest of the answer is cancelled, so that a compressed answer that inflates to gigabytes costs
+ * no more than `maxBytes` of memory. Status, headers and address stay those of the answer.
+ */
+export function capBody(response: Response, maxBytes: number): Response {
+  if (!response.body) return response;
+  let read = 0;
+  const counter = new TransformStream<Uint8Array, Uint8Array>({
+    transform(chunk, controller) {
+      read += chunk.byteLength;
+      if (read > maxBytes) controller.error(new AnswerTooLargeError(maxBytes));
+      else controller.enqueue(chunk);
+    },
+  });
+  const capped = new Response(response.body.pipeThrough(counter), { status: response.status, statusText: response.statusText, headers: response.headers });
+  Object.defineProperty(capped, 'url', { value: response.url });
+  return capped;
+}
+
 /**
  * Every request to the feed server:
  * - bypasses the browser's HTTP cache (`cache: 'no-store'`). The app keeps nothing between runs,
@@ -21,7 +50,9 @@ export class NoAnswerError extends Error {
  *   (no headers, or headers and a body that stalls) is aborted and fails with a `NoAnswerError`
  *   ("no answer"), like any other failed request. Aborting frees the browser's connection to the
  *   feed host, so hung feeds never starve later requests. Today's request at start, sent before
- *   the app runs (`sendEarlyRequest`), has its limit counted from when it was sent.
+ *   the app runs (`sendEarlyRequest`), has its limit counted from when it was sent;
+ * - has a size cap (`environment.feedMaxBytes`), applied by the fetch backend as the body arrives
+ *   (`capBody`): a larger answer is cancelled and fails like any other failed request.
  */
 export const feedRequests: HttpInterceptorFn = (req, next) => {
   if (!req.url.startsWith(environment.feedOrigin + '/')) return next(req);

@@ -4,6 +4,7 @@ import { Observable, ReplaySubject, Subscription } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { feedPath } from '../feed-contract';
+import { capBody } from '../feed-requests';
 
 /** Start addresses at which the first screen is today's list (with or without the tab bar). */
 const TODAY_AT_START = new Set(['/', '/tabs', '/tabs/tab1', '/tab1']);
@@ -34,7 +35,9 @@ export function sendEarlyRequest(path: string = location.pathname, page: Documen
   const url = environment.feedOrigin + feedPath('getData4');
   const controller = new AbortController();
   const sentAt = performance.now();
-  const response = fetch(url, { cache: 'no-store', signal: controller.signal, headers: { Accept: 'application/json, text/plain, */*' } });
+  const response = fetch(url, { cache: 'no-store', signal: controller.signal, headers: { Accept: 'application/json, text/plain, */*' } }).then((answer) =>
+    capBody(answer, environment.feedMaxBytes),
+  );
   // Whoever takes the answer reads its failure; until then it is no unhandled rejection.
   response.catch(() => undefined);
   // The body is read through a copy, so that the answer itself is left whole for the backend.
@@ -72,9 +75,10 @@ export class EarlyRequestFetchBackend extends FetchBackend {
   constructor() {
     super();
     // The backend calls the fetch function it holds in `fetchImpl`: the early request's reading
-    // gets the early answer, every other request the network.
+    // gets the early answer, every other request the network, its body read under the size cap.
     const fetchOrEarly = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> =>
-      (typeof input === 'string' && this.fetching === input && early?.response) || globalThis.fetch(input, init);
+      (typeof input === 'string' && this.fetching === input && early?.response) ||
+      globalThis.fetch(input, init).then((answer) => capBody(answer, environment.feedMaxBytes));
     Object.assign(this, { fetchImpl: fetchOrEarly });
   }
 
