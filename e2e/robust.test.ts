@@ -198,7 +198,11 @@ test.describe('hostile markup and text', () => {
 
 test.describe('long lists', () => {
   test('20,000 matches: the first cards show, only the cards near the screen are drawn, and the last one is reached by scrolling', async ({ page, pageErrors }) => {
-    const records = Array.from({ length: 20_000 }, (_, i) => match({ list_Matches_Team1_Title: `فريق ${i + 1}`, list_Matches_Period: 'f' }));
+    // The card's keys only, so that the answer stays under the app's size cap (`feedMaxBytes`).
+    const detailKeys = ['URL', 'Video', 'Jawla', 'Stade', 'Chaine', 'Mo3ali9'];
+    const card = (record: Record<string, unknown>) => Object.fromEntries(Object.entries(record).filter(([key]) => !detailKeys.includes(key)));
+    const records = Array.from({ length: 20_000 }, (_, i) => card(match({ list_Matches_Team1_Title: `فريق ${i + 1}`, list_Matches_Period: 'f' })));
+    expect(Buffer.byteLength(JSON.stringify(records))).toBeLessThan(settings.feedMaxBytes);
     await answer(page, PATHS.today, records);
     await page.goto('/');
     const s = today(page);
