@@ -1,6 +1,27 @@
 import { Page } from '@playwright/test';
 
-import { BAD_ANSWERS, FEED, PATHS, answer, answerBadly, canvasBox, expect, expectBox, isOfflineStartEntry, mark, markOf, pullDown, screen, test } from './support';
+import {
+  BAD_ANSWERS,
+  FEED,
+  PATHS,
+  afterLaterEntry,
+  afterLaterRequest,
+  allSeen,
+  answer,
+  answerBadly,
+  canvasBox,
+  expect,
+  expectBox,
+  firstScreenStands,
+  isLaterEntry,
+  isOfflineStartEntry,
+  mark,
+  markOf,
+  pullDown,
+  screen,
+  screensWarm,
+  test,
+} from './support';
 import { match } from './records';
 
 const today = (page: Page) => screen(page, 'app-tab1');
@@ -15,7 +36,8 @@ test.describe('start and tab bar', () => {
     expect(await today(page).locator('app-match-card').count()).toBeGreaterThan(3);
     await expect(today(page).locator('app-match-card .name1').first()).not.toBeEmpty();
     await expect(page.locator('ion-tab-button[tab="tab1"]')).toHaveClass(/tab-selected/);
-    await page.waitForTimeout(300);
+    await firstScreenStands(page);
+    await allSeen(page);
     expect(feed.paths).toEqual([PATHS.today]);
     // In a plain browser the status bar and splash screen are absent: nothing is reported (beyond
     // the ads and the analytics library, which cannot load here).
@@ -25,12 +47,14 @@ test.describe('start and tab bar', () => {
   test('once the first list stands, the screens built in the background send no request and write nothing', async ({ page, feed }) => {
     const logs: string[] = [];
     page.on('console', (m) => m.type() === 'log' && logs.push(m.text()));
-    // Building the detail off the page loads its artwork: the sign that the background work has got that far.
+    // Building the detail off the page loads its artwork.
     const built = page.waitForRequest(/detail-bg\.png$/, { timeout: 20_000 });
     await page.goto('/');
     await expect(today(page).locator('app-match-card').first()).toBeVisible();
     await built;
-    await page.waitForTimeout(1000);
+    await screensWarm(page);
+    await afterLaterRequest(page);
+    await afterLaterEntry(page);
     expect(feed.paths).toEqual([PATHS.today]);
     expect(logs).toHaveLength(1);
     expect(await page.locator('app-detail, app-tab2, app-news').count()).toBe(0);
@@ -40,7 +64,8 @@ test.describe('start and tab bar', () => {
     test(`a start at ${path} sends no feed request`, async ({ page, feed }) => {
       await page.goto(path);
       await expect(page.locator('ion-card').first()).toBeVisible();
-      await page.waitForTimeout(500);
+      await firstScreenStands(page);
+      await allSeen(page);
       expect(feed.paths).toEqual([]);
     });
   }
@@ -59,13 +84,15 @@ test.describe('start and tab bar', () => {
 
   test('a failed start writes one console entry and nothing else', async ({ page, feed }) => {
     const entries: string[] = [];
-    page.on('console', (m) => isOfflineStartEntry(m) || entries.push(`${m.type()}: ${m.text()}`));
+    page.on('console', (m) => isOfflineStartEntry(m) || isLaterEntry(m) || entries.push(`${m.type()}: ${m.text()}`));
     await page.route('**/tabs/tab1', async (route) => {
       const response = await route.fetch();
       await route.fulfill({ response, body: (await response.text()).replace('<app-root></app-root>', '') });
     });
+    const failed = page.waitForEvent('console', (m) => m.type() === 'error' && !isOfflineStartEntry(m));
     await page.goto('/tabs/tab1');
-    await page.waitForTimeout(1000);
+    await failed;
+    await allSeen(page);
     expect(entries).toHaveLength(1);
     expect(entries[0]).toMatch(/^error: /);
     expect(feed.paths).toEqual([]);
@@ -151,7 +178,7 @@ test.describe('start and tab bar', () => {
     await page.locator('ion-tab-button[tab="tab3"]').click();
     expect(await markOf(screen(page, 'app-tab3'))).toBe('tab3');
     expect(await page.locator('app-tab3').count()).toBe(1);
-    await page.waitForTimeout(300);
+    await allSeen(page);
     expect(feed.paths).toEqual([PATHS.today]);
   });
 });
@@ -232,7 +259,7 @@ test.describe('bad answers leave the app working', () => {
       await answerBadly(page, PATHS.today, bad);
       await page.goto('/');
       await expect(today(page).locator('app-switcher .current')).toHaveText('اليوم');
-      await page.waitForTimeout(300);
+      await firstScreenStands(page);
       await expect(today(page).locator('app-match-card')).toHaveCount(0);
     });
   }

@@ -174,3 +174,7 @@ for (const c of CASES) {
 await browser.close();
 app.close();
 feed.close();
+
+// Pictures and hung sockets (their own servers, on the same ports, once these are closed).
+const { benchPictures } = await import('./bench-pictures.mjs');
+await benchPictures({ root, runs, cpu, only });
