@@ -83,7 +83,7 @@ export default defineConfig(
   },
   {
     // The benchmark's page scripts run in the browser.
-    files: ['tools/perf/bench.mjs', 'tools/perf/bench-hostile.mjs'],
+    files: ['tools/perf/bench.mjs', 'tools/perf/bench-hostile.mjs', 'tools/perf/bench-pictures.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

@@ -3,10 +3,10 @@
 export default {
   extends: ['stylelint-config-standard-scss'],
   rules: {
-    // Each element's place (position, offsets, size) stands on one line, as the design lists it,
+    // Each element's place (position, offsets, size) stands on one line, as the screen's layout lists it,
     // so that a screen's geometry reads as a table.
     'declaration-block-single-line-max-declarations': null,
-    // The app's two faces ship with it, and the design names them alone in a few styles.
+    // The app's two faces ship with it, and a few styles name them alone.
     'font-family-no-missing-generic-family-keyword': [true, { ignoreFontFamilies: ['San Fransico', 'c'] }],
     // Font names in custom properties keep their case: "BlinkMacSystemFont" is the system face's name.
     'value-keyword-case': ['lower', { ignoreKeywords: ['BlinkMacSystemFont'] }],

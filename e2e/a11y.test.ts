@@ -151,8 +151,8 @@ async function emptyFeeds(page: Page) {
 }
 
 /**
- * The design's fixed colour pairs that fall short of the contrast axe asks for; the design keeps
- * them. Any other contrast failure fails the test.
+ * The app's fixed colour pairs that fall short of the contrast axe asks for; the app keeps them
+ * as they are. Any other contrast failure fails the test.
  */
 const DESIGN_CONTRAST = [
   { fg: '#ffffff', bg: '#f06767', ratio: '3.06' }, // live badge, detail status pill

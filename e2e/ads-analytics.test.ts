@@ -1,7 +1,7 @@
 import { ConsoleMessage, Page } from '@playwright/test';
 
 import { environment } from '../src/environments/environment';
-import { ANALYTICS_LIBRARY, PATHS, answer, expect, isOfflineStartEntry, navigateInApp, screen, test } from './support';
+import { ANALYTICS_LIBRARY, PATHS, allSeen, answer, expect, isOfflineStartEntry, navigateInApp, screen, test } from './support';
 import { match } from './records';
 
 const TAG = `${ANALYTICS_LIBRARY}?id=${environment.analyticsPropertyId}`;
@@ -103,7 +103,7 @@ test.describe('analytics and ads without outside network', () => {
       await expect(page).toHaveURL(new RegExp(`/tabs/${tab}$`));
       await expect(screen(page, `app-${tab}`)).toBeVisible();
     }
-    await page.waitForTimeout(300);
+    await allSeen(page);
 
     // The same run and the same tab bar screen: each ad was asked for once, the queue holds the start.
     expect(await page.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(1);
@@ -137,7 +137,8 @@ test.describe('analytics and ads without outside network', () => {
     await expect(page.locator('ion-tab-button[tab="tab1"]')).toHaveClass(/tab-selected/);
     await expect(page.locator('ion-tab-button.tab-selected')).toHaveCount(1);
 
-    await page.waitForTimeout(500);
+    // The ads of a tab bar screen are asked for in the task after its buttons are built.
+    await allSeen(page);
     expect(run.adEntries('interstitial')).toEqual(ONE_ENTRY('interstitial'));
     expect(run.adEntries('banner')).toEqual(ONE_ENTRY('banner'));
   });

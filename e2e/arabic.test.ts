@@ -3,6 +3,7 @@ import { Locator, Page } from '@playwright/test';
 import { scorersFeedPath, standingsFeedPath } from '../src/app/leagues';
 import { FEED, PATHS, answer, canvasBox, expect, expectBox, fontsUsed, headerScreenSettled, screen, test } from './support';
 import { match } from './records';
+import { hugePng } from '../tools/perf/picture-bombs.mjs';
 
 // Feed pictures that cannot be drawn, texts that mix Arabic and Latin, kickoff zones, article direction.
 
@@ -18,14 +19,21 @@ const BAD: readonly (readonly [string, unknown])[] = [
   ['a bare file name', 'hilal.png'],
   ['an error status', `${FEED}/img/team/no-such-team.svg`],
   ['not an image', `${FEED}${PATHS.today}`],
+  ['3000 × 3000 pixels', `${FEED}/img/huge.png`],
 ];
+
+/** Serves the picture of more than 2048 px on a side that `BAD` names. */
+async function serveHugePicture(page: Page): Promise<void> {
+  const png = hugePng(3000, 3000);
+  await page.route(`${FEED}/img/huge.png`, (route) => route.fulfill({ body: png, contentType: 'image/png', headers: { 'Access-Control-Allow-Origin': '*' } }));
+}
 
 const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
 /** The picture has finished (loaded or failed), so what it shows is final. */
 const finished = (img: Locator) => expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete)).toBe(true);
 
-/** A feed picture whose place stays empty: nothing drawn, its box where the design puts it. */
+/** A feed picture whose place stays empty: nothing drawn, its box at its place on the canvas. */
 async function expectEmptyPlace(canvas: Locator, img: Locator, place: { x: number; width: number; height: number }, what: string) {
   await finished(img);
   await expect(img, what).toHaveCSS('visibility', 'hidden');
@@ -41,6 +49,7 @@ async function expectDrawn(img: Locator, what: string) {
 }
 
 test.describe('feed pictures that cannot be drawn leave their place empty', () => {
+  test.beforeEach(({ page }) => serveHugePicture(page));
   const DAYS = [
     { name: 'today', path: '/tabs/tab1', feed: PATHS.today, tag: 'app-tab1' },
     { name: 'yesterday', path: '/hier', feed: PATHS.yesterday, tag: 'app-hier' },

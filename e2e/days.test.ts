@@ -1,6 +1,31 @@
 import { Page } from '@playwright/test';
 
-import { BAD_ANSWERS, CARD_PLACES, DAY_ITEMS, FEED, HEADER_PLACES, PATHS, answer, answerBadly, canvasBox, expect, expectBox, expectPlaces, expectRowPlaces, fontsUsed, isKufi, mark, markOf, screen, switcherPlaces, test } from './support';
+import {
+  BAD_ANSWERS,
+  CARD_PLACES,
+  DAY_ITEMS,
+  FEED,
+  HEADER_PLACES,
+  PATHS,
+  allSeen,
+  answer,
+  answerBadly,
+  canvasBox,
+  expect,
+  expectBox,
+  expectPlaces,
+  expectRowPlaces,
+  firstScreenStands,
+  fontsUsed,
+  holdAnswer,
+  isKufi,
+  mark,
+  markOf,
+  screen,
+  settled,
+  switcherPlaces,
+  test,
+} from './support';
 import { match } from './records';
 
 const yesterday = (page: Page) => screen(page, 'app-hier');
@@ -38,7 +63,7 @@ test.describe('yesterday’s and tomorrow’s lists', () => {
 
       await expect(el.locator('ion-refresher')).toHaveCount(0);
       await expect(page.locator('ion-tab-bar')).toBeHidden();
-      await page.waitForTimeout(300);
+      await allSeen(page);
       expect(feed.paths).toEqual([day.feedPath]);
     });
   }
@@ -101,10 +126,10 @@ test.describe('yesterday’s and tomorrow’s lists', () => {
     await expect(ycards.nth(4).locator('.score1')).toHaveText('1');
     await expect(ycards.nth(4).locator('.score2')).toHaveText('0');
 
-    const answer = page.waitForResponse((r) => new URL(r.url()).pathname === PATHS.tomorrow);
+    // The list's length from the feed itself: the browser may drop a response's body once the page has read it.
+    const n = ((await (await page.request.get(FEED + PATHS.tomorrow)).json()) as unknown[]).length;
     await yesterday(page).locator('app-switcher button', { hasText: 'الغد' }).click();
     const tcards = tomorrow(page).locator('app-match-card');
-    const n = ((await (await answer).json()) as unknown[]).length;
     await expect(tcards).toHaveCount(n);
     await expect(tcards.locator('.badge')).toHaveText(Array(n).fill('GMT'));
     await expect(tcards.nth(2).locator('.time')).toHaveText('14:00');
@@ -147,7 +172,7 @@ test.describe('yesterday’s and tomorrow’s lists', () => {
         await answerBadly(page, day.feedPath, bad);
         await page.goto(day.path);
         await expect(screen(page, day.tag).locator('app-switcher .current')).toHaveText(day.current);
-        await page.waitForTimeout(300);
+        await firstScreenStands(page);
         await expect(screen(page, day.tag).locator('app-match-card')).toHaveCount(0);
       });
     }
@@ -198,7 +223,7 @@ test.describe('page stacks of the match days', () => {
     expect(await markOf(today(page))).toBe('today');
     await expect(today(page).locator('app-match-card .name1')).toHaveText(firstNames);
     await expect(page.locator('ion-tab-bar')).toBeVisible();
-    await page.waitForTimeout(300);
+    await allSeen(page);
     expect(feed.paths).toEqual([PATHS.today, PATHS.yesterday, PATHS.tomorrow]);
 
     // A discarded screen is created anew, with its own request.
@@ -218,7 +243,7 @@ test.describe('page stacks of the match days', () => {
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     await expect(page.locator('app-demain')).toHaveCount(0);
     expect(await markOf(today(page))).toBe('today');
-    await page.waitForTimeout(300);
+    await allSeen(page);
     expect(feed.paths).toEqual([PATHS.today, PATHS.tomorrow]);
   });
 
@@ -226,7 +251,7 @@ test.describe('page stacks of the match days', () => {
     await page.goto('/hier');
     await expect(yesterday(page).locator('app-match-card').first()).toBeVisible();
     await yesterday(page).locator('app-switcher .current').click();
-    await page.waitForTimeout(300);
+    await allSeen(page);
     await expect(page).toHaveURL(/\/hier$/);
     expect(feed.paths).toEqual([PATHS.yesterday]);
   });
@@ -250,27 +275,25 @@ test.describe('page stacks of the match days', () => {
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     await expect(page.locator('app-hier')).toHaveCount(0);
     expect(await markOf(today(page))).toBe('today');
-    await page.waitForTimeout(300);
+    await allSeen(page);
     expect(feed.paths).toEqual([PATHS.today, PATHS.yesterday, PATHS.tomorrow]);
   });
 
-  test('a late answer for a discarded screen changes nothing', async ({ page, feed }) => {
-    let answered = false;
-    await page.route(FEED + PATHS.yesterday, async (route) => {
-      await new Promise((ok) => setTimeout(ok, 1500));
-      await route.fulfill({ json: [match({ list_Matches_Team1_Title: 'متأخر' })], headers: { 'Access-Control-Allow-Origin': '*' } });
-      answered = true;
-    });
+  test('leaving yesterday’s screen cancels its request: nothing of it shows', async ({ page, feed }) => {
+    // Held: no answer comes unless the test sends it.
+    const late = await holdAnswer(page, PATHS.yesterday, [match({ list_Matches_Team1_Title: 'متأخر' })]);
+    const cancelled = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === PATHS.yesterday);
     await page.goto('/');
     await expect(today(page).locator('app-match-card').first()).toBeVisible();
     const names = await today(page).locator('app-match-card .name1').allTextContents();
     await today(page).locator('app-switcher button', { hasText: 'الأمس' }).click();
     await expect(page).toHaveURL(/\/hier$/);
-    await expect.poll(() => feed.count(PATHS.yesterday)).toBe(1);
+    await late.requested;
+    expect(feed.count(PATHS.yesterday)).toBe(1);
     await yesterday(page).locator('app-switcher button', { hasText: 'اليوم' }).click();
     await expect(page.locator('app-hier')).toHaveCount(0);
-    await expect.poll(() => answered, { timeout: 5000 }).toBe(true);
-    await page.waitForTimeout(300);
+    expect((await cancelled).failure()?.errorText).toMatch(/ABORTED|cancel/i);
+    await settled(page);
     await expect(page.getByText('متأخر')).toHaveCount(0);
     await expect(today(page).locator('app-match-card .name1')).toHaveText(names);
     await expect(page).toHaveURL(/\/tabs\/tab1$/);

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { ANALYTICS_LIBRARY, FEED, PATHS, answer, canvasBox, expect, expectBox, expectKufi, expectPlaces, isOfflineStartEntry, screen, test } from './support';
+import { ANALYTICS_LIBRARY, FEED, PATHS, allSeen, answer, canvasBox, expect, expectBox, expectKufi, expectPlaces, firstScreenStands, isOfflineStartEntry, screen, settled, test } from './support';
 import { match } from './records';
 
 const detail = (page: Page) => screen(page, 'app-detail');
@@ -125,7 +125,7 @@ test.describe('match detail', () => {
     for (const [sel, prop, value] of STYLES) await expect(el.locator(sel), `${sel} ${prop}`).toHaveCSS(prop, value);
 
     // The screen sends nothing to the feed server.
-    await page.waitForTimeout(300);
+    await allSeen(page);
     expect(feed.paths).toEqual([PATHS.today]);
   });
 
@@ -253,24 +253,65 @@ test.describe('match detail', () => {
         const el = detail(page);
         await expect(el.locator('.tab')).toHaveText(['معلومات']);
         await el.locator('.tab.info').click();
-        await page.waitForTimeout(200);
+        await settled(page);
         expect(await opened(page)).toEqual([]);
         await expect(page).toHaveURL(/\/detail$/);
       });
     }
 
-    for (const bad of ['javascript:window.__ran=1', ' JavaScript:window.__ran=1', 'data:text/html,<script>alert(1)</script>', '/detail']) {
-      test(`a link ${JSON.stringify(bad)} opens nothing and is written to the console`, async ({ page }) => {
-        const errors: string[] = [];
-        page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-        await openDetail(page, [match({ URL: bad })]);
-        await detail(page).locator('.tab.live').click();
-        await expect.poll(() => errors.some((e) => e.includes('not a web address'))).toBe(true);
-        expect(await opened(page)).toEqual([]);
-        expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
-        await expect(page).toHaveURL(/\/detail$/);
-      });
-    }
+    // Addresses the in-app browser refuses: a button for one would do nothing.
+    const REFUSED = [
+      'javascript:window.__ran=1',
+      ' JavaScript:window.__ran=1',
+      'java\tscript:window.__ran=1',
+      'data:text/html,<script>alert(1)</script>',
+      'vbscript:msgbox(1)',
+      'file:///etc/passwd',
+      'intent://scan/#Intent;scheme=zxing;end',
+      'tel:123',
+      'mailto:a@b.example',
+      'about:blank',
+      'blob:https://live.example.com/1',
+      'ftp://live.example.com/x',
+      '/detail',
+      '//live.example.com/x',
+      'live.example.com/x',
+      'http:/live.example.com',
+      'https:live.example.com',
+      'https:///live.example.com',
+      'https://user:pass@live.example.com/',
+      'https://user@live.example.com/',
+      'https://live.exa\nmple.com/',
+      ' ',
+      'https://',
+    ];
+    test(`${REFUSED.length} kinds of address the in-app browser refuses show no button`, async ({ page }) => {
+      await openDetail(page, REFUSED.map((bad) => match({ URL: bad, Video: bad })));
+      for (const [i, bad] of REFUSED.entries()) {
+        if (i > 0) {
+          await page.goBack();
+          await expect(page.locator('app-detail')).toHaveCount(0);
+          await today(page).locator('app-match-card').nth(i).click();
+        }
+        const el = detail(page);
+        await expect(el.locator('.pill'), JSON.stringify(bad)).toBeVisible();
+        await expect(el.locator('.tab'), JSON.stringify(bad)).toHaveText(['معلومات']);
+      }
+      expect(await opened(page)).toEqual([]);
+      expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+    });
+
+    test('an address with white space around it opens as it was checked, without the white space', async ({ page }) => {
+      await openDetail(page, [match({ URL: `  ${LIVE}\n`, Video: `\t${SUMMARY} ` })]);
+      const el = detail(page);
+      await expect(el.locator('.tab')).toHaveText(['معلومات', 'ملخص لمباراة ', 'شاهد الأن ']);
+      await el.locator('.tab.live').click();
+      await el.locator('.tab.summary').click();
+      expect(await opened(page)).toEqual([
+        [LIVE, '_blank', 'location=no'],
+        [SUMMARY, '_blank', 'location=no'],
+      ]);
+    });
   });
 
   test('channels: a line break shows two lines; script, handlers and javascript: addresses never run, the rest shows', async ({ page }) => {
@@ -289,7 +330,7 @@ test.describe('match detail', () => {
     await expect(channels.locator('a')).toHaveCount(0);
     await channels.getByText('beIN').click();
     await channels.locator('b').click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
     // Two names, two lines: the box is two lines high.
     const box = (await channels.boundingBox())!;
@@ -321,7 +362,8 @@ test.describe('match detail', () => {
     await expect(el.locator('[data-key=time]')).toHaveText('GMT');
     await expect(el.locator('.channels')).toHaveText('');
     await expect(el.locator('.panel')).toBeVisible();
-    await page.waitForTimeout(300);
+    await firstScreenStands(page);
+    await allSeen(page);
     expect(feed.paths).toEqual([]);
     expect(logged.filter((l) => l.startsWith('error'))).toEqual([]);
     expect(logged).toContain('log: undefined');

@@ -7,6 +7,7 @@ import { Server, createServer } from 'node:http';
 import { connect } from 'node:net';
 
 import { FEEDS, RecordFormat, TEXT_BOUNDS, feedPath } from '../src/app/feed-contract';
+import { environment } from '../src/environments/environment';
 import { PATHS, expect, test } from './support';
 
 const FORMATS: readonly RecordFormat[] = ['match', 'standing', 'scorer', 'news'];
@@ -208,5 +209,32 @@ test.describe('production build', () => {
     expect(r.status).toBe(1);
     expect(r.stderr).toContain('build: feedOrigin "http://feeds.example.com" uses cleartext http: a production build needs an https: feed server');
     expect(r.stdout).not.toContain('Building');
+  });
+
+  test('reads the command line as ng build does, and refuses what it cannot read, before building', () => {
+    const cases: [string[], string][] = [
+      // ng build takes the last define of a name: that one is checked.
+      [['--define', 'FEED_ORIGIN="https://ok.example"', '--define', 'FEED_ORIGIN="http://evil.example"'], 'build: feedOrigin "http://evil.example" uses cleartext http:'],
+      // Its bundler reads the name with spaces around it as FEED_ORIGIN.
+      [['--define', 'FEED_ORIGIN = "https://ok.example"'], 'build: --define "FEED_ORIGIN = \\"https://ok.example\\"": write it without spaces around the name'],
+      [['--', '--define=FEED_ORIGIN="https://ok.example"'], 'build: "--" is not an option of the build'],
+    ];
+    for (const [args, message] of cases) {
+      const r = spawnSync(process.execPath, ['tools/build/build.mjs', ...args], { encoding: 'utf8', timeout: 60_000 });
+      expect(r.status, args.join(' ')).toBe(1);
+      expect(r.stderr).toContain(message);
+      expect(r.stdout).not.toContain('Building');
+    }
+  });
+});
+
+test.describe('phone shells', () => {
+  test('a release of the shells refuses the demo feed server, which its release build could not reach, before fetching or building', () => {
+    const env = { ...process.env, FEED_ORIGIN: '' };
+    const r = spawnSync(process.execPath, ['tools/build/phone.mjs', '--release'], { encoding: 'utf8', timeout: 60_000, env });
+    expect(r.status).toBe(1);
+    expect(r.stderr).toContain(`phone: --release needs an https: feed server: the feed server is ${environment.feedOrigin}, cleartext http:`);
+    expect(r.stderr).toContain('release builds allow encrypted connections only and can reach no feed at all');
+    expect(r.stdout).toBe('');
   });
 });

@@ -1,7 +1,28 @@
 import { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { BAD_ANSWERS, FEED, PATHS, answer, answerBadly, canvasBox, expect, expectBox, isOfflineStartEntry, mark, markOf, pullDown, screen, test } from './support';
+import {
+  BAD_ANSWERS,
+  FEED,
+  PATHS,
+  afterLaterEntry,
+  afterLaterRequest,
+  allSeen,
+  answer,
+  answerBadly,
+  canvasBox,
+  expect,
+  expectBox,
+  firstScreenStands,
+  isLaterEntry,
+  isOfflineStartEntry,
+  mark,
+  markOf,
+  pullDown,
+  screen,
+  screensWarm,
+  test,
+} from './support';
 import { match } from './records';
 
 const today = (page: Page) => screen(page, 'app-tab1');
@@ -16,7 +37,8 @@ test.describe('start and tab bar', () => {
     expect(await today(page).locator('app-match-card').count()).toBeGreaterThan(3);
     await expect(today(page).locator('app-match-card .name1').first()).not.toBeEmpty();
     await expect(page.locator('ion-tab-button[tab="tab1"]')).toHaveClass(/tab-selected/);
-    await page.waitForTimeout(300);
+    await firstScreenStands(page);
+    await allSeen(page);
     expect(feed.paths).toEqual([PATHS.today]);
     // In a plain browser the status bar and splash screen are absent: nothing is reported (beyond
     // the ads and the analytics library, which cannot load here).
@@ -26,12 +48,14 @@ test.describe('start and tab bar', () => {
   test('once the first list stands, the screens built in the background send no request and write nothing', async ({ page, feed }) => {
     const logs: string[] = [];
     page.on('console', (m) => m.type() === 'log' && logs.push(m.text()));
-    // Building the detail off the page loads its artwork: the sign that the background work has got that far.
+    // Building the detail off the page loads its artwork.
     const built = page.waitForRequest(/detail-bg\.png$/, { timeout: 20_000 });
     await page.goto('/');
     await expect(today(page).locator('app-match-card').first()).toBeVisible();
     await built;
-    await page.waitForTimeout(1000);
+    await screensWarm(page);
+    await afterLaterRequest(page);
+    await afterLaterEntry(page);
     expect(feed.paths).toEqual([PATHS.today]);
     expect(logs).toHaveLength(1);
     expect(await page.locator('app-detail, app-tab2, app-news').count()).toBe(0);
@@ -41,7 +65,8 @@ test.describe('start and tab bar', () => {
     test(`a start at ${path} sends no feed request`, async ({ page, feed }) => {
       await page.goto(path);
       await expect(page.locator('ion-card').first()).toBeVisible();
-      await page.waitForTimeout(500);
+      await firstScreenStands(page);
+      await allSeen(page);
       expect(feed.paths).toEqual([]);
     });
   }
@@ -60,13 +85,15 @@ test.describe('start and tab bar', () => {
 
   test('a failed start writes one console entry and nothing else', async ({ page, feed }) => {
     const entries: string[] = [];
-    page.on('console', (m) => isOfflineStartEntry(m) || entries.push(`${m.type()}: ${m.text()}`));
+    page.on('console', (m) => isOfflineStartEntry(m) || isLaterEntry(m) || entries.push(`${m.type()}: ${m.text()}`));
     await page.route('**/tabs/tab1', async (route) => {
       const response = await route.fetch();
       await route.fulfill({ response, body: (await response.text()).replace('<app-root></app-root>', '') });
     });
+    const failed = page.waitForEvent('console', (m) => m.type() === 'error' && !isOfflineStartEntry(m));
     await page.goto('/tabs/tab1');
-    await page.waitForTimeout(1000);
+    await failed;
+    await allSeen(page);
     expect(entries).toHaveLength(1);
     expect(entries[0]).toMatch(/^error: /);
     expect(feed.paths).toEqual([]);
@@ -199,7 +226,7 @@ test.describe('start and tab bar', () => {
     await page.locator('ion-tab-button[tab="tab3"]').click();
     expect(await markOf(screen(page, 'app-tab3'))).toBe('tab3');
     expect(await page.locator('app-tab3').count()).toBe(1);
-    await page.waitForTimeout(300);
+    await allSeen(page);
     expect(feed.paths).toEqual([PATHS.today]);
   });
 });
@@ -280,7 +307,7 @@ test.describe('bad answers leave the app working', () => {
       await answerBadly(page, PATHS.today, bad);
       await page.goto('/');
       await expect(today(page).locator('app-switcher .current')).toHaveText('اليوم');
-      await page.waitForTimeout(300);
+      await firstScreenStands(page);
       await expect(today(page).locator('app-match-card')).toHaveCount(0);
     });
   }
@@ -366,6 +393,20 @@ test.describe('the canvas on other widths', () => {
     });
     expect(scroll.left).toBe(0);
     expect(scroll.docLeft).toBe(0);
+  });
+
+  test('360 px: a row wider than the screen, focused and brought into view, leaves the canvas where it starts', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 812 });
+    await page.goto('/tabs/news');
+    const news = screen(page, 'app-news');
+    const row = news.locator('.row').first();
+    await row.focus();
+    await expect(row).toBeFocused();
+    // As a browser brings it into view (Firefox does on focus; find in page, screen readers).
+    await row.evaluate((el) => el.scrollIntoView({ block: 'nearest', inline: 'center' }));
+    expect((await news.locator('app-canvas .canvas').boundingBox())!.x).toBe(0);
+    // The canvas's own box is no scrolling box either: nothing can move it sideways.
+    expect(await news.locator('app-canvas').evaluate((el) => ((el.scrollLeft = 50), el.scrollLeft))).toBe(0);
   });
 });
 

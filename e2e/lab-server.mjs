@@ -1,9 +1,11 @@
 // The servers of one lab (see lab.ts), run as a child process of the test: the built app and the
-// demo feed server on the suite's ports but on loopback address `host`, with hanging feed paths.
+// demo feed server on the suite's ports but on loopback address `host`, with hanging feed paths
+// (and paths whose gzip answer inflates without end).
 // Controlled through the IPC channel: { hang: path, how }, { heal: path }, { serve: path, body },
 // { seen: path } (answered with the path's counts), { close: true }.
 import { createServer } from 'node:http';
 import { join } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 import { createFeedHandler } from '../feed-server/server.mjs';
 import { appPort, e2eBuildDir, feedOrigin, feedPort } from '../tools/build/ports.mjs';
@@ -38,6 +40,25 @@ const feed = createServer((req, res) => {
     res.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json', 'Content-Length': '100000' });
     res.write('[{"list_Matches_Team1_Title": "');
     return; // and nothing more
+  }
+  if (how === 'inflate') {
+    // A gzip answer without end: a few kB on the wire for each MB it inflates to.
+    res.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
+    const gzip = createGzip();
+    gzip.pipe(res);
+    gzip.write('[');
+    const spaces = Buffer.alloc(1 << 20, 0x20);
+    let open = true;
+    res.on('close', () => {
+      open = false;
+      gzip.destroy();
+    });
+    const pump = () => {
+      while (open && gzip.write(spaces));
+      if (open) gzip.once('drain', pump);
+    };
+    pump();
+    return;
   }
   const body = req.method === 'GET' ? bodies.get(path) : undefined;
   if (body !== undefined) {

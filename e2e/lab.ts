@@ -9,8 +9,11 @@ import { join } from 'node:path';
 
 import { appPort } from '../tools/build/ports.mjs';
 
-/** How a hanging path answers: nothing at all, or headers and a part of the body, then nothing. */
-export type Hang = 'never' | 'stall';
+/**
+ * How a hanging path answers: nothing at all, or headers and a part of the body, then nothing, or
+ * a gzip body that inflates without end.
+ */
+export type Hang = 'never' | 'stall' | 'inflate';
 
 export interface Seen {
   /** GET requests for the path that reached the feed server. */

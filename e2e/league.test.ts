@@ -1,7 +1,27 @@
 import { Locator, Page } from '@playwright/test';
 
 import { LEAGUE_CODES, LeagueCode, scorersFeedPath, standingsFeedPath } from '../src/app/leagues';
-import { BAD_ANSWERS, Box, FEED, answer, answerBadly, canvasBox, expect, expectBox, expectKufi, fontsUsed, isKufi, mark, markOf, screen, test } from './support';
+import {
+  BAD_ANSWERS,
+  Box,
+  FEED,
+  afterLaterRequest,
+  answer,
+  answerBadly,
+  canvasBox,
+  expect,
+  expectBox,
+  expectKufi,
+  firstScreenStands,
+  fontsUsed,
+  holdAnswer,
+  isKufi,
+  mark,
+  markOf,
+  screen,
+  settled,
+  test,
+} from './support';
 
 // The standings and top scorers screens of the thirteen leagues.
 
@@ -328,7 +348,7 @@ test.describe('both designs', () => {
       await answer(page, path, []);
       await page.goto(route);
       await expect(leagueScreen(page, route).locator('.heading')).toHaveText(family.headings);
-      await page.waitForTimeout(300);
+      await firstScreenStands(page);
       await expect(leagueScreen(page, route).locator('.row')).toHaveCount(0);
       expect(feed.paths).toEqual([path]);
     });
@@ -340,7 +360,7 @@ test.describe('both designs', () => {
         await answerBadly(page, path, bad);
         await page.goto(route);
         await expect(leagueScreen(page, route).locator('.heading'), what).toHaveText(family.headings);
-        await page.waitForTimeout(250);
+        await firstScreenStands(page);
         await expect(leagueScreen(page, route).locator('.row'), what).toHaveCount(0);
         expect(pageErrors, what).toEqual([]);
       }
@@ -369,7 +389,10 @@ test.describe('both designs', () => {
       await expect(rows.nth(0).locator('.name')).toHaveText('');
       expect(await rows.nth(4).locator('.logo').evaluate((img: HTMLImageElement) => img.src)).not.toMatch(/^javascript:/);
       expect(await rows.nth(5).locator('.logo').getAttribute('src')).toBeNull();
-      await page.waitForTimeout(300);
+      // The last row's logo has loaded: the rows' pictures have been asked for.
+      await expect.poll(() => rows.nth(6).locator('.logo').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      await settled(page);
+      await afterLaterRequest(page);
       expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
       expect(requested.filter((u) => /\/x$|\/5$/.test(u))).toEqual([]);
       if (family === SCORERS) await expect(rows.locator('.rank')).toHaveText(['1', '2', '3', '4', '5', '6', '7']);
@@ -405,13 +428,15 @@ test.describe('both designs', () => {
       expect(extra).toBeLessThanOrEqual(1);
     });
 
-    test(`${family.name}: an answer that comes after the screen was closed changes nothing`, async ({ page, pageErrors, feed }) => {
+    test(`${family.name}: closing the screen cancels its request; nothing of it is logged or shown`, async ({ page, pageErrors, feed }) => {
       const rows = family === STANDINGS ? [standing()] : [scorer()];
       const logged: unknown[] = [];
       page.on('console', async (m) => {
         if (m.type() === 'log') logged.push(await m.args()[0]?.jsonValue().catch(() => undefined));
       });
-      await answer(page, path, rows, { delayMs: 1500 });
+      const cancelled = page.waitForEvent('requestfailed', (r) => r.url() === FEED + path);
+      // Held: no answer comes unless the test sends it.
+      const late = await holdAnswer(page, path, rows);
       await page.goto(`/tabs/${family.tab}`);
       const picker = screen(page, `app-${family.tab}`);
       await picker.locator('ion-card[data-league="DE"]').click();
@@ -420,12 +445,12 @@ test.describe('both designs', () => {
       await page.goBack();
       await expect(page).toHaveURL(new RegExp(`/tabs/${family.tab}$`));
       await expect(page.locator(`app-${route.slice(1)}`)).toHaveCount(0);
-      await expect.poll(() => logged.length, { timeout: 5000 }).toBeGreaterThan(0);
-      expect(logged).toEqual([rows]);
-      await page.waitForTimeout(200);
+      // The request ends when its screen closes, while its answer is still held.
+      await late.requested;
+      expect((await cancelled).failure()?.errorText).toMatch(/ABORTED|cancel/i);
+      expect(logged).not.toContainEqual(rows);
       await expect(picker.locator('ion-card')).toHaveCount(13);
       await expect(picker).toBeVisible();
-      await expect(page.locator(`app-${route.slice(1)}`)).toHaveCount(0);
       await expect(page.locator('.row')).toHaveCount(0);
       expect(feed.paths).toEqual([path]);
       expect(pageErrors).toEqual([]);

@@ -1,6 +1,29 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { BAD_ANSWERS, FEED, HEADER_PLACES, PATHS, Places, answer, canvasBox, expect, expectBox, expectKufi, expectPlaces, expectRowPlaces, fontsUsed, headerScreenSettled, isOfflineStartEntry, screen, switcherPlaces, test } from './support';
+import {
+  BAD_ANSWERS,
+  FEED,
+  HEADER_PLACES,
+  PATHS,
+  Places,
+  allSeen,
+  answer,
+  canvasBox,
+  expect,
+  expectBox,
+  expectKufi,
+  expectPlaces,
+  expectRowPlaces,
+  firstScreenStands,
+  fontsUsed,
+  headerScreenSettled,
+  holdAnswer,
+  isOfflineStartEntry,
+  screen,
+  settled,
+  switcherPlaces,
+  test,
+} from './support';
 
 // Small news records; pictures point at a port that refuses at once.
 const article = (n: number, prefix = 'خبر', overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
@@ -185,7 +208,7 @@ test.describe('news lists', () => {
     await page.locator('app-newsdetail ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/news$/);
     await expect(screen(page, 'app-news').locator('.row')).toHaveCount(3);
-    await page.waitForTimeout(300);
+    await allSeen(page);
     expect(feed.paths).toEqual([PATHS.world, PATHS.arab, PATHS.arab]);
   });
 
@@ -201,7 +224,7 @@ test.describe('news lists', () => {
     await expect(page.locator('ion-tab-button.tab-selected')).toHaveCount(0);
 
     await world.locator('app-switcher .item', { hasText: 'أخبار عالمية' }).click();
-    await page.waitForTimeout(300);
+    await allSeen(page);
     await expect(page).toHaveURL(/\/tabs\/news$/);
     expect(feed.paths).toHaveLength(2);
 
@@ -213,7 +236,7 @@ test.describe('news lists', () => {
     await expect(arab.locator('ion-content')).toBeInViewport({ ratio: 1 });
 
     await arab.locator('app-switcher .item', { hasText: 'أخبار عربية' }).click();
-    await page.waitForTimeout(300);
+    await allSeen(page);
     await expect(page).toHaveURL(/\/newsar$/);
     expect(feed.paths).toHaveLength(3);
 
@@ -298,8 +321,9 @@ test.describe('news lists', () => {
 
   test('a row tapped while the Arab answer is outstanding opens normally', async ({ page }) => {
     await answer(page, PATHS.world, articles(3));
-    await answer(page, PATHS.arab, articles(3, 'عربي'), { delayMs: 4000 });
+    const arab = await holdAnswer(page, PATHS.arab, articles(3, 'عربي'));
     await page.goto('/tabs/news');
+    await arab.requested;
     await screen(page, 'app-news').locator('.row').nth(2).click();
     await expect(screen(page, 'app-newsdetail').locator('.title')).toHaveText('خبر رقم 2');
   });
@@ -332,8 +356,7 @@ test.describe('news lists', () => {
         const shown = screen(page, list.tag);
         await expect(shown.locator('app-switcher .pill')).toBeVisible();
         await expect(shown.locator('app-header-art .bg')).toBeVisible();
-        await expect(shown.locator('.row')).toHaveCount(bad.rows);
-        await page.waitForTimeout(200);
+        await firstScreenStands(page);
         await expect(shown.locator('.row')).toHaveCount(bad.rows);
         expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
         await expect(page.locator('.row b, .row script, .row img[src="x"]')).toHaveCount(0);
@@ -437,7 +460,7 @@ test.describe('news article', () => {
     expect(await detail.locator('.time').innerText()).toBe('<u>الآن</u>');
     await expect(detail.locator('.article b, .article script, .article i, .article u, .article img:not(.picture)')).toHaveCount(0);
     await expect(body.locator('*')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
     const src = await detail.locator('.picture').getAttribute('src');
     expect(src === null || !src.startsWith('javascript:')).toBe(true);
@@ -462,18 +485,18 @@ test.describe('news article', () => {
     const height = (await body.boundingBox())!.height;
     expect(height).toBeGreaterThan(814 + 500);
     await detail.locator('ion-content').evaluate((el: HTMLElement & { scrollToBottom(d: number): Promise<void> }) => el.scrollToBottom(0));
-    await page.waitForTimeout(200);
-    // The last line lies inside the screen, below the header bar.
-    const lastLine = await body.evaluate((el) => {
-      const range = document.createRange();
-      range.selectNodeContents(el);
-      const rects = range.getClientRects();
-      return rects[rects.length - 1].bottom;
-    });
-    const header = (await detail.locator('ion-header').boundingBox())!;
+    // The last line comes into the screen, below the header bar.
+    const lastLine = () =>
+      body.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const rects = range.getClientRects();
+        return rects[rects.length - 1].bottom;
+      });
     const viewport = page.viewportSize()!;
-    expect(lastLine).toBeLessThanOrEqual(viewport.height);
-    expect(lastLine).toBeGreaterThan(header.y + header.height);
+    await expect.poll(lastLine).toBeLessThanOrEqual(viewport.height);
+    const header = (await detail.locator('ion-header').boundingBox())!;
+    expect(await lastLine()).toBeGreaterThan(header.y + header.height);
   });
 
   test('the back control leads to /tabs/news also from an article opened on the Arab list', async ({ page, feed }) => {

@@ -3,7 +3,7 @@ import { Page } from '@playwright/test';
 import { TEXT_BOUNDS } from '../src/app/feed-contract';
 import { LEAGUE_CODES, scorersFeedPath, standingsFeedPath } from '../src/app/leagues';
 import settings from '../src/environments/settings.json';
-import { FEED, PATHS, answer, expect, navigateInApp, pullDown, screen, test } from './support';
+import { FEED, PATHS, afterLaterRequest, answer, expect, navigateInApp, pullDown, screen, settled, test } from './support';
 import { Lab, openLab } from './lab';
 import { match } from './records';
 
@@ -106,8 +106,8 @@ test.describe('hung feeds free their connections', () => {
         await navigateInApp(page, `/classment${code.toLowerCase()}`);
         await expect(screen(page, `app-classment${code.toLowerCase()}`).locator('.heading').first()).toBeVisible();
       }
-      // Six connections per host: at most six of the seven requests are open at the server.
-      await expect.poll(async () => (await Promise.all(hung.map((c) => lab.seen(standingsFeedPath(c))))).reduce((n, s) => n + s.open, 0)).toBe(6);
+      // Each screen left for the next one is closed, and its request cancelled: only the last one's is open.
+      await expect.poll(async () => (await Promise.all(hung.map((c) => lab.seen(standingsFeedPath(c))))).reduce((n, s) => n + s.open, 0)).toBe(1);
       const opened = Date.now();
       await navigateInApp(page, '/soccerde');
       const scorers = screen(page, 'app-soccerde');
@@ -139,7 +139,8 @@ test.describe('hostile markup and text', () => {
     expect(await channels.innerHTML()).toBe('beIN<br><b>SSC</b> <i>1</i><em>AD</em>');
     await channels.getByText('beIN').click();
     await channels.getByText('AD').click();
-    await page.waitForTimeout(300);
+    await settled(page);
+    await afterLaterRequest(page);
     await expect(page).toHaveURL(/\/detail$/);
     expect(requested.filter((u) => u.includes(':8816'))).toEqual([]);
     expect(pageErrors).toEqual([]);
@@ -197,7 +198,11 @@ test.describe('hostile markup and text', () => {
 
 test.describe('long lists', () => {
   test('20,000 matches: the first cards show, only the cards near the screen are drawn, and the last one is reached by scrolling', async ({ page, pageErrors }) => {
-    const records = Array.from({ length: 20_000 }, (_, i) => match({ list_Matches_Team1_Title: `فريق ${i + 1}`, list_Matches_Period: 'f' }));
+    // The card's keys only, so that the answer stays under the app's size cap (`feedMaxBytes`).
+    const detailKeys = ['URL', 'Video', 'Jawla', 'Stade', 'Chaine', 'Mo3ali9'];
+    const card = (record: Record<string, unknown>) => Object.fromEntries(Object.entries(record).filter(([key]) => !detailKeys.includes(key)));
+    const records = Array.from({ length: 20_000 }, (_, i) => card(match({ list_Matches_Team1_Title: `فريق ${i + 1}`, list_Matches_Period: 'f' })));
+    expect(Buffer.byteLength(JSON.stringify(records))).toBeLessThan(settings.feedMaxBytes);
     await answer(page, PATHS.today, records);
     await page.goto('/');
     const s = today(page);
@@ -249,12 +254,22 @@ test.describe('content security policy', () => {
     expect(directives['default-src']).toEqual(["'self'"]);
     // The page's two inline scripts (the analytics snippet, the module that picks the start header), each by its hash.
     const hash = expect.stringMatching(/^'sha256-[A-Za-z0-9+/]{43}='$/);
-    expect(directives['script-src']).toEqual(["'self'", hash, hash, 'https://www.googletagmanager.com']);
+    expect(directives['script-src']).toEqual(["'self'", hash, hash, 'https://*.googletagmanager.com']);
     expect(directives['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
     // The demo feed server is http:, so its pictures are allowed too.
     expect(directives['img-src']).toEqual(["'self'", 'data:', 'https:', 'http:']);
-    expect(directives['connect-src']).toEqual([FEED, 'https://*.google-analytics.com', 'https://*.analytics.google.com', 'https://*.googletagmanager.com']);
-    for (const [name, value] of [['object-src', "'none'"], ['base-uri', "'self'"], ['form-action', "'none'"], ['frame-src', "'none'"]]) {
+    // The feed server, then the analytics tag's hosts (GA4 with Google signals; e2e/analytics-policy.test.ts).
+    expect(directives['connect-src'].slice(0, 6)).toEqual([
+      FEED,
+      'https://*.google-analytics.com',
+      'https://*.analytics.google.com',
+      'https://*.googletagmanager.com',
+      'https://*.g.doubleclick.net',
+      'https://*.google.com',
+    ]);
+    expect(directives['connect-src']).toContain('https://pagead2.googlesyndication.com');
+    expect(directives['frame-src']).toEqual(['https://www.googletagmanager.com']);
+    for (const [name, value] of [['object-src', "'none'"], ['base-uri', "'self'"], ['form-action', "'none'"]]) {
       expect(directives[name], name).toEqual([value]);
     }
 

@@ -1,4 +1,4 @@
-import { CDPSession, ConsoleMessage, Locator, Page, Request, test as base, expect } from '@playwright/test';
+import { CDPSession, ConsoleMessage, Locator, Page, Request, Route, test as base, expect } from '@playwright/test';
 
 import { FEEDS, feedPath } from '../src/app/feed-contract';
 import { feedOrigin } from '../tools/build/ports.mjs';
@@ -57,10 +57,9 @@ export async function answer(
   page: Page,
   path: string,
   body: unknown,
-  options: { status?: number; raw?: boolean; contentType?: string; delayMs?: number } = {},
+  options: { status?: number; raw?: boolean; contentType?: string } = {},
 ): Promise<void> {
   await page.route(FEED + path, async (route) => {
-    if (options.delayMs) await new Promise((ok) => setTimeout(ok, options.delayMs));
     await route.fulfill({
       status: options.status ?? 200,
       headers: { 'Access-Control-Allow-Origin': '*' },
@@ -260,14 +259,19 @@ export async function pullDown(page: Page): Promise<void> {
   const box = (await screen(page, 'app-tab1').locator('ion-content').boundingBox())!;
   const x = box.x + box.width / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + y }] });
-  await touch('touchStart', 250);
+  // A steady finger: 10 px per 16 ms by the events' own time stamps. The gesture handles the moves
+  // once per frame, so each move waits for the frame that has read it.
+  const start = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number, step: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, timestamp: start + step * 0.016, touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + y }] });
+  const nextFrame = () => page.evaluate(() => new Promise<void>((ok) => requestAnimationFrame(() => ok())));
+  let step = 0;
+  await touch('touchStart', 250, step);
   for (let y = 260; y <= 600; y += 10) {
-    await touch('touchMove', y);
-    await page.waitForTimeout(16); // the gesture reads the pull's speed
+    await touch('touchMove', y, ++step);
+    await nextFrame();
   }
-  await touch('touchEnd', 600);
+  await touch('touchEnd', 600, step + 1);
   await cdp.detach();
 }
 
@@ -282,4 +286,95 @@ export async function headerScreenSettled(screenEl: Locator, canvas: Locator): P
       return [Math.round(header.y), Math.round(c.y - header.y - header.height)];
     })
     .toEqual([0, 0]);
+}
+
+/** Waits until the first screen stands: its first navigation has ended and its feed answers have been handled and painted. */
+export async function firstScreenStands(page: Page): Promise<void> {
+  await expect(page.locator('html[data-first-screen="standing"]')).toHaveCount(1);
+}
+
+/** Waits until every screen unit has been loaded in the background and each screen built off the page once. */
+export async function screensWarm(page: Page): Promise<void> {
+  await expect(page.locator('html[data-screens-warm]')).toHaveCount(1, { timeout: 20_000 });
+}
+
+/**
+ * Waits until the page has done what the last step set going: the two frames after it have been
+ * drawn, the main thread has had an idle moment, and no finite animation runs (a page transition,
+ * the switcher's pill; a spinner's endless one may).
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((ok) => requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => ok())))));
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity));
+}
+
+let laterNo = 0;
+
+/**
+ * Has the page load a picture of the app's own under an address of its own, and waits until the
+ * browser has reported that request: the browser reports a page's requests in the order it sends
+ * them, so every request the app sent before has been seen by then. (A picture of the app's own
+ * origin: the page's policy and the browser's local network rules let it through, it answers 200
+ * and writes nothing to the console.)
+ */
+export async function afterLaterRequest(page: Page): Promise<void> {
+  const search = `?later=${++laterNo}`;
+  const seen = page.waitForRequest((r) => r.url().endsWith('/assets/icon/favicon.png' + search));
+  await page.evaluate((s) => {
+    new Image().src = '/assets/icon/favicon.png' + s;
+  }, search);
+  await seen;
+}
+
+/** The text of the console entries `afterLaterEntry` writes. */
+const LATER_ENTRY = 'later console entry';
+
+/** Whether a console entry is one that `afterLaterEntry` wrote. */
+export const isLaterEntry = (message: ConsoleMessage): boolean => message.type() === 'debug' && message.text().startsWith(LATER_ENTRY);
+
+/**
+ * Writes a console entry of the test's own (a "debug" one) and waits until it is reported: entries
+ * are reported in the order they are written, so every entry the app wrote before has been seen.
+ */
+export async function afterLaterEntry(page: Page): Promise<void> {
+  const text = `${LATER_ENTRY} ${++laterNo}`;
+  const seen = page.waitForEvent('console', (m) => m.text() === text);
+  await page.evaluate((t) => console.debug(t), text);
+  await seen;
+}
+
+/** `settled`, then a later request and a later console entry: whatever the last step caused has happened and has been seen. */
+export async function allSeen(page: Page): Promise<void> {
+  await settled(page);
+  await afterLaterRequest(page);
+  await afterLaterEntry(page);
+}
+
+/** A feed answer held back until the test releases it. */
+export interface HeldAnswer {
+  /** Resolves once the app's request has arrived. */
+  readonly requested: Promise<void>;
+  /** Sends the answer and waits until the app has handled it: written to the console (as every array it receives) and the frames after it drawn. */
+  release(): Promise<void>;
+}
+
+/** Holds the answer to the next request of a feed path; `release` sends `rows`. */
+export async function holdAnswer(page: Page, path: string, rows: unknown[]): Promise<HeldAnswer> {
+  let arrived!: (route: Route) => void;
+  const route = new Promise<Route>((ok) => (arrived = ok));
+  await page.route(FEED + path, (r) => arrived(r), { times: 1 });
+  const expected = JSON.stringify(rows);
+  return {
+    requested: route.then(() => undefined),
+    async release() {
+      const logged = page.waitForEvent('console', async (m) => {
+        if (m.type() !== 'log') return false;
+        const value: unknown = await m.args()[0]?.jsonValue().catch(() => undefined);
+        return JSON.stringify(value) === expected;
+      });
+      await (await route).fulfill({ json: rows, headers: { 'Access-Control-Allow-Origin': '*' } });
+      await logged;
+      await settled(page);
+    },
+  };
 }

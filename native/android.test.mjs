@@ -43,6 +43,14 @@ describe('the Android manifest', () => {
     assert.deepEqual(open.sort(), ['127.0.0.1', 'localhost']);
   });
 
+  test('keeps nothing to back up and shares no files', () => {
+    const doc = manifest();
+    assert.equal(androidAttr(doc.querySelector('manifest > application'), 'allowBackup'), 'false');
+    assert.deepEqual([...doc.querySelectorAll('application > provider')].map((p) => androidAttr(p, 'name')), []);
+    const paths = xml(`${MAIN}/res/xml/file_paths.xml`);
+    assert.deepEqual([...paths.querySelectorAll('paths > *')].map((p) => p.tagName), []);
+  });
+
   test('shows the app name "كورة" on the launcher and the main screen', () => {
     const doc = manifest();
     assert.equal(androidAttr(doc.querySelector('manifest > application'), 'label'), '@string/app_name');

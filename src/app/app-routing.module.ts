@@ -1,31 +1,15 @@
 import { NgModule, Type } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { earlyRequestSettled } from './early-request';
 import { LeagueCode, scorersRoute, standingsRoute } from './leagues';
-import { PreloadAllModulesWhenIdle } from './preloading';
+import { inLaterTask } from './start/later-task';
+import { PreloadAllModulesWhenIdle } from './start/preloading';
 import { Tab1PageModule } from './tab1/tab1.module';
 import { TabsPageModule } from './tabs/tabs.module';
 
 // The world news list stands at "news" and "news/:id" (the segment is never read) and inside the
 // tab bar at /tabs/news: one unit, a separate screen at each path.
 const newsUnit = () => import('./news/news.module').then((m) => m.NewsPageModule);
-
-/** How long the first screens wait for today's early answer before they are built without it. */
-const EARLY_ANSWER_WAIT_MS = 100;
-
-/**
- * A unit that ships with the start, handed to the router in a later task: the root view is drawn
- * and the first navigation's screens are built in tasks of their own, not in one long task. They
- * wait a little for today's early answer (see `sendEarlyRequest`), so that on a fast network
- * today's list is built with its cards at once rather than drawn empty and filled a frame later.
- */
-const inLaterTask =
-  <T>(unit: T) =>
-  async (): Promise<T> => {
-    await Promise.race([earlyRequestSettled(), new Promise((resolve) => setTimeout(resolve, EARLY_ANSWER_WAIT_MS))]);
-    return new Promise<T>((resolve) => setTimeout(() => resolve(unit)));
-  };
 
 // Every screen is a unit of its own whose one-entry table takes no further segments. The tab bar
 // and today's list ship in the initial bundle; every other unit loads on first use or, after the

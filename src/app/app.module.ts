@@ -1,5 +1,5 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { ErrorHandler, NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { ErrorHandler, NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule, REMOVE_STYLES_ON_COMPONENT_DESTROY } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
@@ -10,12 +10,12 @@ import { AdMobAdsService } from './device/admob-ads.service';
 import { AdsService } from './device/ads.service';
 import { SplashScreenService } from './device/splash-screen.service';
 import { StatusBarService } from './device/status-bar.service';
-import { earlyRequest } from './early-request';
 import { AppErrorHandler } from './error-handler';
 import { feedRequests } from './feed-requests';
-import { firstAnswerInterceptor } from './first-answer';
 import { provideIonic } from './ionic';
 import { IonApp, IonRouterOutlet } from './shared/ui/ionic/shell';
+import { provideEarlyRequest } from './start/early-request';
+import { FirstAnswer, firstAnswerInterceptor } from './start/first-answer';
 
 @NgModule({
   declarations: [AppComponent],
@@ -23,7 +23,10 @@ import { IonApp, IonRouterOutlet } from './shared/ui/ionic/shell';
   providers: [
     provideZonelessChangeDetection(),
     provideIonic(),
-    provideHttpClient(withFetch(), withInterceptors([firstAnswerInterceptor, earlyRequest, feedRequests])),
+    provideHttpClient(withFetch(), withInterceptors([firstAnswerInterceptor, feedRequests])),
+    provideEarlyRequest(),
+    // Watches the router from the start, so that it sees the first navigation end.
+    provideAppInitializer(() => void inject(FirstAnswer)),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ErrorHandler, useClass: AppErrorHandler },
     // A screen's styles stay in the page once it has been built: opening it again (or for the first

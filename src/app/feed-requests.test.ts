@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../environments/environment';
 import { feedPath } from './feed-contract';
-import { NoAnswerError, feedRequests } from './feed-requests';
+import { AnswerTooLargeError, NoAnswerError, capBody, feedRequests } from './feed-requests';
 import { NewsService } from './news.service';
 
 describe('feed requests', () => {
@@ -78,5 +78,45 @@ describe('feed requests', () => {
     vi.advanceTimersByTime(60_000);
     expect(request.cancelled).toBe(false);
     request.flush({});
+  });
+});
+
+describe('the size cap of feed answers', () => {
+  /** An answer whose body arrives in `chunks` of the given sizes; `cancelled` tells whether its reading was given up. */
+  const answer = (chunks: number[]) => {
+    const state = { cancelled: false, sent: 0 };
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        const size = chunks.at(state.sent++);
+        if (size === undefined) controller.close();
+        else controller.enqueue(new Uint8Array(size).fill(0x20));
+      },
+      cancel() {
+        state.cancelled = true;
+      },
+    });
+    return { response: new Response(body, { status: 203, statusText: 'Fine', headers: { 'X-Feed': 'yes' } }), state };
+  };
+
+  it.each([
+    { chunks: [], cap: 10, whole: true },
+    { chunks: [10], cap: 10, whole: true },
+    { chunks: [4, 4, 2], cap: 10, whole: true },
+    { chunks: [11, 5, 5, 5], cap: 10, whole: false },
+    { chunks: [6, 6, 6, 6], cap: 10, whole: false },
+  ])('a body of $chunks bytes under a cap of $cap: read whole $whole', async ({ chunks, cap, whole }) => {
+    const { response, state } = answer(chunks);
+    const capped = capBody(response, cap);
+    expect([capped.status, capped.statusText, capped.headers.get('X-Feed')]).toEqual([203, 'Fine', 'yes']);
+    const read = capped.arrayBuffer();
+    if (whole) {
+      expect((await read).byteLength).toBe(chunks.reduce((a, b) => a + b, 0));
+      expect(state.cancelled).toBe(false);
+    } else {
+      await expect(read).rejects.toBeInstanceOf(AnswerTooLargeError);
+      // The rest of the answer is not read: the browser drops the connection.
+      await vi.waitFor(() => expect(state.cancelled).toBe(true));
+      expect(state.sent).toBeLessThan(chunks.length);
+    }
   });
 });

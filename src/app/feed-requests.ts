@@ -2,6 +2,7 @@ import { HttpErrorResponse, HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpReq
 import { Observable } from 'rxjs';
 
 import { environment } from '../environments/environment';
+import { earlyRequestAge } from './start/early-request';
 
 /** The error of a request aborted because no complete answer came within the time limit. */
 export class NoAnswerError extends Error {
@@ -9,6 +10,35 @@ export class NoAnswerError extends Error {
     super(`no answer within ${limitMs} ms`);
     this.name = 'NoAnswerError';
   }
+}
+
+/** The error of a request whose body grew past the app's cap (`environment.feedMaxBytes`). */
+export class AnswerTooLargeError extends Error {
+  constructor(readonly maxBytes: number) {
+    super(`answer larger than ${maxBytes} bytes`);
+    this.name = 'AnswerTooLargeError';
+  }
+}
+
+/**
+ * `response` with its body read through a counter: past `maxBytes` (counted as the body arrives,
+ * after the browser has decompressed it) reading fails with an `AnswerTooLargeError`, and the
+ * rest of the answer is cancelled, so that a compressed answer that inflates to gigabytes costs
+ * no more than `maxBytes` of memory. Status, headers and address stay those of the answer.
+ */
+export function capBody(response: Response, maxBytes: number): Response {
+  if (!response.body) return response;
+  let read = 0;
+  const counter = new TransformStream<Uint8Array, Uint8Array>({
+    transform(chunk, controller) {
+      read += chunk.byteLength;
+      if (read > maxBytes) controller.error(new AnswerTooLargeError(maxBytes));
+      else controller.enqueue(chunk);
+    },
+  });
+  const capped = new Response(response.body.pipeThrough(counter), { status: response.status, statusText: response.statusText, headers: response.headers });
+  Object.defineProperty(capped, 'url', { value: response.url });
+  return capped;
 }
 
 /**
@@ -19,19 +49,27 @@ export class NoAnswerError extends Error {
  * - has a time limit (`environment.feedTimeLimitMs`): a request without a complete answer by then
  *   (no headers, or headers and a body that stalls) is aborted and fails with a `NoAnswerError`
  *   ("no answer"), like any other failed request. Aborting frees the browser's connection to the
- *   feed host, so hung feeds never starve later requests.
+ *   feed host, so hung feeds never starve later requests. Today's request at start, sent before
+ *   the app runs (`sendEarlyRequest`), has its limit counted from when it was sent;
+ * - has a size cap (`environment.feedMaxBytes`), applied by the fetch backend as the body arrives
+ *   (`capBody`): a larger answer is cancelled and fails like any other failed request.
  */
 export const feedRequests: HttpInterceptorFn = (req, next) => {
   if (!req.url.startsWith(environment.feedOrigin + '/')) return next(req);
-  return withTimeLimit(req.clone({ cache: 'no-store' }), next, environment.feedTimeLimitMs);
+  const elapsedMs = earlyRequestAge(req.method, req.urlWithParams);
+  return withTimeLimit(req.clone({ cache: 'no-store' }), next, environment.feedTimeLimitMs, elapsedMs);
 };
 
-/** Runs `req` through `next`; unless its answer is complete within `limitMs`, aborts it and fails. */
-export function withTimeLimit(req: HttpRequest<unknown>, next: HttpHandlerFn, limitMs: number): Observable<HttpEvent<unknown>> {
+/**
+ * Runs `req` through `next`; unless its answer is complete within `limitMs` of its sending (which
+ * was `elapsedMs` ago), aborts it and fails.
+ */
+export function withTimeLimit(req: HttpRequest<unknown>, next: HttpHandlerFn, limitMs: number, elapsedMs = 0): Observable<HttpEvent<unknown>> {
   return new Observable<HttpEvent<unknown>>((subscriber) => {
-    const timer = setTimeout(() => {
-      subscriber.error(new HttpErrorResponse({ url: req.urlWithParams, status: 0, error: new NoAnswerError(limitMs) }));
-    }, limitMs);
+    const timer = setTimeout(
+      () => subscriber.error(new HttpErrorResponse({ url: req.urlWithParams, status: 0, error: new NoAnswerError(limitMs) })),
+      Math.max(0, limitMs - elapsedMs),
+    );
     // Unsubscribing from the inner request (on completion, failure or the limit) aborts it.
     const inner = next(req).subscribe(subscriber);
     return () => {

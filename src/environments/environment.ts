@@ -21,6 +21,11 @@ export const environment = {
    */
   feedTimeLimitMs: settings.feedTimeLimitMs,
   /**
+   * A feed answer whose body (decompressed) grows past this many bytes is cancelled and counts as
+   * failed, so a compressed answer that inflates to gigabytes never fills the app's memory.
+   */
+  feedMaxBytes: settings.feedMaxBytes,
+  /**
    * While a match of today's list is in play and the list is shown in the foreground, the list
    * asks its feed again every this many seconds; 0 turns it off.
    */

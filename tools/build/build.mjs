@@ -53,10 +53,11 @@ export async function buildApp({ feedOrigin, outputPath, development = false, ng
     'build',
     `--configuration=${production ? 'production' : 'development'}`,
     `--index=${index}`,
-    `--define=FEED_ORIGIN=${JSON.stringify(origin)}`,
     ...(outputPath ? [`--output-path=${outputPath}`] : []),
     ...(production ? ['--stats-json'] : []),
     ...ngArgs,
+    // Last, so that it is the feed server `ng build` uses: for one key, its last --define wins.
+    `--define=FEED_ORIGIN=${JSON.stringify(origin)}`,
   ];
   const result = spawnSync(process.execPath, [ng, ...args], {
     cwd: root,
@@ -76,30 +77,62 @@ export async function buildApp({ feedOrigin, outputPath, development = false, ng
   return browser;
 }
 
-/** `npm run build`'s command line: the feed origin, the build kind and output folder, and the rest for `ng build`. */
+/** A name `ng build --define` can give a value to: an identifier, or identifiers joined by dots. */
+const DEFINE_KEY = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
+/** Options the build sets itself, for its own start page and for the finish. */
+const OWN_OPTIONS = new Set(['--index', '--stats-json', '--no-stats-json']);
+
+/**
+ * `npm run build`'s command line: the feed origin, the build kind and output folder, and the rest for
+ * `ng build`. `ng build` reads every `--define` as KEY=VALUE split at the first "=", and the last one
+ * of a key wins; its bundler reads a key with spaces around it as the bare name, so `'FEED_ORIGIN = "…"'`
+ * would set the feed server too. The last FEED_ORIGIN here is the one checked, and buildApp hands it to
+ * `ng build` after every other option, so nothing else on the line can set another; a define this
+ * cannot read with certainty, a stray `--` (after which `ng build` takes nothing) or an option the
+ * build sets itself is refused.
+ */
 export function parseBuildArgs(args) {
   const options = { feedOrigin: undefined, development: false, outputPath: undefined, ngArgs: [] };
   for (let i = 0; i < args.length; i++) {
-    const [flag, inline] = args[i].startsWith('--') ? args[i].split(/=(.*)/s) : [args[i]];
-    const value = () => inline ?? args[++i];
+    const [flag, inline] = /^--?[^-]/.test(args[i]) ? args[i].split(/=(.*)/s) : [args[i]];
+    const value = () => {
+      const next = inline ?? args[++i];
+      if (next === undefined) throw new Error(`${flag} needs a value`);
+      return next;
+    };
     if (flag === '--define') {
       const define = value();
-      const feed = define?.match(/^FEED_ORIGIN=(.*)$/s)?.[1];
-      if (feed === undefined) {
+      const equals = define.indexOf('=');
+      const key = equals === -1 ? define : define.slice(0, equals);
+      if (key.trim() === 'FEED_ORIGIN' && key !== 'FEED_ORIGIN') {
+        throw new Error(`--define ${JSON.stringify(define)}: write it without spaces around the name, like FEED_ORIGIN='"https://feeds.example.com"'`);
+      }
+      if (!DEFINE_KEY.test(key) || equals === -1) {
+        throw new Error(`--define takes NAME=VALUE with a plain name, like FEED_ORIGIN='"https://feeds.example.com"', not ${JSON.stringify(define)}`);
+      }
+      if (key !== 'FEED_ORIGIN') {
         options.ngArgs.push(`--define=${define}`);
         continue;
       }
+      const feed = define.slice(equals + 1);
+      let origin;
       try {
-        options.feedOrigin = JSON.parse(feed);
+        origin = JSON.parse(feed);
       } catch {
         throw new Error(`--define FEED_ORIGIN takes a JSON text, like FEED_ORIGIN='"https://feeds.example.com"', not ${feed}`);
       }
+      if (typeof origin !== 'string') throw new Error(`--define FEED_ORIGIN takes a quoted address, like FEED_ORIGIN='"https://feeds.example.com"', not ${feed}`);
+      options.feedOrigin = origin;
     } else if (flag === '--configuration' || flag === '-c') {
       const configuration = value();
       if (configuration !== 'production' && configuration !== 'development') throw new Error(`--configuration is production or development, not ${configuration}`);
       options.development = configuration === 'development';
     } else if (flag === '--output-path') {
       options.outputPath = value();
+    } else if (flag === '--') {
+      throw new Error('"--" is not an option of the build: give the options after the first "--" of npm run build');
+    } else if (OWN_OPTIONS.has(flag)) {
+      throw new Error(`${flag} is set by the build itself`);
     } else {
       options.ngArgs.push(args[i]);
     }

@@ -21,33 +21,70 @@ export const devIndexFile = '.build/serve/index.html';
 const PLACEHOLDER = '%ANALYTICS_PROPERTY_ID%';
 const CSP_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
 
-/** Hosts of the analytics tag: its library, and where it sends the start records. */
-const ANALYTICS_SCRIPT = 'https://www.googletagmanager.com';
-const ANALYTICS_CONNECT = ['https://*.google-analytics.com', 'https://*.analytics.google.com', 'https://*.googletagmanager.com'];
+/**
+ * Google's country domains the analytics tag may send to with Google signals on, besides
+ * google.com: a policy cannot match every top-level domain with one source, so each is named. These
+ * are the ones of the countries whose leagues the app follows and of the other Arab countries Google
+ * serves (Syria, Yemen, Sudan and Mauritania have none); a user elsewhere loses that one beacon, not
+ * the page view.
+ */
+export const GOOGLE_COUNTRY_DOMAINS = [
+  'es', 'it', 'co.uk', 'de', 'fr', 'co.ma', 'com.eg', 'dz', 'tn', 'com.sa', 'iq', 'jo',
+  'ae', 'com.bh', 'com.kw', 'com.lb', 'com.ly', 'com.om', 'com.qa', 'ps', 'so', 'dj',
+];
+
+/**
+ * What the analytics tag (GA4, with Google signals) may load, per directive, as Google lists it for
+ * a Content Security Policy ("Use Tag Manager with a Content Security Policy", the Google Analytics 4
+ * section): its scripts, pictures, connections and the frame of its service worker. The policy takes
+ * its analytics hosts from here alone.
+ */
+export const ANALYTICS_SOURCES = {
+  'script-src': ['https://*.googletagmanager.com'],
+  'img-src': [
+    'https://*.google-analytics.com',
+    'https://*.googletagmanager.com',
+    'https://*.g.doubleclick.net',
+    'https://*.google.com',
+    ...GOOGLE_COUNTRY_DOMAINS.map((tld) => `https://*.google.${tld}`),
+  ],
+  'connect-src': [
+    'https://*.google-analytics.com',
+    'https://*.analytics.google.com',
+    'https://*.googletagmanager.com',
+    'https://*.g.doubleclick.net',
+    'https://*.google.com',
+    ...GOOGLE_COUNTRY_DOMAINS.map((tld) => `https://*.google.${tld}`),
+    'https://pagead2.googlesyndication.com',
+  ],
+  'frame-src': ['https://www.googletagmanager.com'],
+};
 
 /** The CSP source of an inline script: the base64 SHA-256 of its exact text. */
 export const scriptHash = (code) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`;
 
 /**
  * The start page's content security policy: the app's own files, the analytics tag (its inline
- * snippet by hash, its library and its hosts), the feed server, and pictures from any web host,
- * since the feeds deliver logos and news pictures from anywhere.
+ * snippet by hash, and Google's hosts for it), the feed server, and pictures from any web host,
+ * since the feeds deliver logos and news pictures from anywhere (which covers the tag's picture
+ * hosts too, all https:).
  */
 export function contentSecurityPolicy(feedOrigin, inlineScripts, { production = true } = {}) {
   const feedIsCleartext = new URL(feedOrigin).protocol === 'http:';
   return [
     "default-src 'self'",
-    `script-src 'self' ${inlineScripts.map(scriptHash).join(' ')} ${ANALYTICS_SCRIPT}`.replace(/ +/g, ' '),
+    ["script-src 'self'", ...inlineScripts.map(scriptHash), ...ANALYTICS_SOURCES['script-src']].join(' '),
     // Styles only: Angular and Ionic put the components' styles in inline <style> elements and attributes.
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: https:${feedIsCleartext ? ' http:' : ''}`,
     "font-src 'self'",
     // The development server also reloads the page through its own connection.
-    `connect-src ${production ? '' : "'self' "}${feedOrigin} ${ANALYTICS_CONNECT.join(' ')}`,
+    [`connect-src${production ? '' : " 'self'"}`, feedOrigin, ...ANALYTICS_SOURCES['connect-src']].join(' '),
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",
-    "frame-src 'none'",
+    // No frame of the app's own; the analytics tag's service worker runs in one of its host.
+    ['frame-src', ...ANALYTICS_SOURCES['frame-src']].join(' '),
   ].join('; ');
 }
 

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
 
-import { contentSecurityPolicy, renderIndex, scriptHash } from './make-index.mjs';
+import { ANALYTICS_SOURCES, GOOGLE_COUNTRY_DOMAINS, contentSecurityPolicy, renderIndex, scriptHash } from './make-index.mjs';
 import { readSettings } from './settings.mjs';
 
 const TEMPLATE =
@@ -43,7 +43,7 @@ test('the shipped template and settings make a page', async () => {
 test('the page carries the content security policy, with the hash of its inline script', () => {
   const page = renderIndex(TEMPLATE, { analyticsPropertyId: 'G-ABCDE12345', feedOrigin: FEED });
   const policy = /content="([^"]*)"/.exec(page)[1];
-  assert.ok(policy.includes(`script-src 'self' ${scriptHash("gtag('config', 'G-ABCDE12345');")} https://www.googletagmanager.com;`), policy);
+  assert.ok(policy.includes(`script-src 'self' ${scriptHash("gtag('config', 'G-ABCDE12345');")} https://*.googletagmanager.com;`), policy);
   assert.ok(policy.includes(`connect-src ${FEED} https://*.google-analytics.com`), policy);
   assert.ok(policy.includes("img-src 'self' data: https:;"), policy);
   // Inline module scripts, deferred or async, are allowed by their hashes too, in page order; a
@@ -60,4 +60,30 @@ test('a production page refuses a cleartext feed origin off loopback; pictures o
   assert.match(renderIndex(TEMPLATE, { analyticsPropertyId: 'G-ABCDE12345', feedOrigin: 'http://192.168.1.5:8787' }, { production: false }), /connect-src 'self' http:\/\/192\.168\.1\.5:8787 /);
   assert.match(contentSecurityPolicy('https://feeds.example.com', []), /img-src 'self' data: https:;/);
   assert.match(contentSecurityPolicy('http://localhost:8787', []), /img-src 'self' data: https: http:;/);
+});
+
+/** A policy as directive name → sources. */
+const directivesOf = (policy) => Object.fromEntries(policy.split('; ').map((d) => d.split(' ')).map(([name, ...sources]) => [name, sources]));
+
+test('the analytics hosts come from the one table, Google\'s list for GA4 with Google signals', () => {
+  const directives = directivesOf(contentSecurityPolicy(FEED, ['gtag()']));
+  assert.deepEqual(directives['script-src'], ["'self'", scriptHash('gtag()'), ...ANALYTICS_SOURCES['script-src']]);
+  assert.deepEqual(directives['connect-src'], [FEED, ...ANALYTICS_SOURCES['connect-src']]);
+  assert.deepEqual(directives['frame-src'], ANALYTICS_SOURCES['frame-src']);
+  // Pictures may come from any https: host, the tag's among them.
+  for (const host of ANALYTICS_SOURCES['img-src']) assert.match(host, /^https:\/\//);
+  assert.deepEqual(directives['img-src'], ["'self'", 'data:', 'https:']);
+  // The hosts the tag is seen to use: its regional script host, the signals collectors, the country domains.
+  const cases = [
+    ['script-src', ['https://www.googletagmanager.com', 'https://region1.googletagmanager.com']],
+    ['connect-src', ['https://region1.google-analytics.com', 'https://region1.analytics.google.com', 'https://stats.g.doubleclick.net', 'https://www.google.com', 'https://www.google.com.sa', 'https://pagead2.googlesyndication.com']],
+    ['img-src', ['https://www.google.com', 'https://www.google.co.ma', 'https://stats.g.doubleclick.net']],
+  ];
+  const matches = (source, origin) => (source.startsWith('https://*.') ? origin.endsWith(source.slice('https://*'.length)) : source === origin);
+  for (const [directive, origins] of cases) {
+    for (const origin of origins) assert.ok(ANALYTICS_SOURCES[directive].some((source) => matches(source, origin)), `${directive} ${origin}`);
+  }
+  // Each country domain once, in a host's form.
+  assert.equal(new Set(GOOGLE_COUNTRY_DOMAINS).size, GOOGLE_COUNTRY_DOMAINS.length);
+  for (const tld of GOOGLE_COUNTRY_DOMAINS) assert.match(tld, /^([a-z]{2,3}\.)?[a-z]{2}$/, tld);
 });

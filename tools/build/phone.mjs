@@ -1,4 +1,4 @@
-// `npm run phone [-- android|ios]`: the Android and iOS shells from one command. Builds the web app,
+// `npm run phone [-- android|ios] [--release]`: the Android and iOS shells from one command. Builds the web app,
 // adds android/ and ios/ when they are missing (they are generated, never committed), draws the
 // launcher icons and splash screens from resources/ (@capacitor/assets), applies the native
 // settings of native/trapeze.yaml (Trapeze), syncs the web app and the plugins into the shells,
@@ -6,7 +6,10 @@
 //
 // The Capacitor CLI needs Node 22; on an older Node it runs under the `node` package of the npm
 // registry, fetched once into npm's cache by npx. FEED_ORIGIN=https://... points the phone build at
-// another feed server, as `--define FEED_ORIGIN` does for npm run build.
+// another feed server, as `--define FEED_ORIGIN` does for npm run build. The shells' release builds
+// allow no cleartext traffic, so they reach only an https: feed server: `--release` (shells made to be
+// published) refuses any other before anything is built, and without it a cleartext feed server is
+// named as one that only the debug builds can reach.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -28,11 +31,13 @@ export function versionCode(version) {
   return +parts[1] * 10000 + +parts[2] * 100 + +parts[3];
 }
 
-/** The platforms named on the command line, both when none is named. */
-export function platformsOf(args) {
-  const unknown = args.filter((arg) => !PLATFORMS.includes(arg));
-  if (unknown.length) throw new Error(`unknown platform ${unknown.join(', ')}: use android, ios or nothing for both`);
-  return args.length ? PLATFORMS.filter((platform) => args.includes(platform)) : PLATFORMS;
+/** The command line: the platforms named (both when none is), and whether the shells are for release. */
+export function parsePhoneArgs(args) {
+  const release = args.includes('--release');
+  const names = args.filter((arg) => arg !== '--release');
+  const unknown = names.filter((arg) => !PLATFORMS.includes(arg));
+  if (unknown.length) throw new Error(`unknown platform ${unknown.join(', ')}: use android, ios or nothing for both, and --release for shells to publish`);
+  return { platforms: names.length ? PLATFORMS.filter((platform) => names.includes(platform)) : PLATFORMS, release };
 }
 
 /** The variables native/trapeze.yaml reads, from the app's own settings. */
@@ -59,6 +64,30 @@ export function nativeSettings(settings, packageJson, appName) {
 export function feedOriginDefine(origin) {
   if (origin === undefined || origin === '') return [];
   return [`--define=FEED_ORIGIN=${JSON.stringify(checkFeedOrigin(origin, { name: 'FEED_ORIGIN' }))}`];
+}
+
+/**
+ * The feed server of the shells (FEED_ORIGIN, else the settings' one) and what to say of it. A release
+ * build of the shells allows encrypted connections only (native/trapeze.yaml), so with `release` anything
+ * but https: is refused; otherwise a cleartext one is named as reachable from the debug builds alone.
+ */
+export function phoneFeedOrigin(envOrigin, settingsOrigin, { release = false } = {}) {
+  const given = envOrigin !== undefined && envOrigin !== '';
+  const origin = given ? envOrigin : settingsOrigin;
+  const name = given ? 'FEED_ORIGIN' : 'feedOrigin in src/environments/settings.json';
+  checkFeedOrigin(origin, { name });
+  if (new URL(origin).protocol === 'https:') return { origin, define: feedOriginDefine(given ? origin : undefined), warning: undefined };
+  const why =
+    `the feed server is ${origin}, cleartext http: (and on a phone, that host is the phone itself): the shells' ` +
+    'release builds allow encrypted connections only and can reach no feed at all';
+  if (release) throw new Error(`--release needs an https: feed server: ${why}; give one, like FEED_ORIGIN=https://feeds.example.com npm run phone -- --release`);
+  return {
+    origin,
+    define: feedOriginDefine(given ? origin : undefined),
+    warning:
+      `${why}. Only a debug build reaches it (the demo server, through adb reverse tcp:8787 tcp:8787 on Android). ` +
+      'For shells to publish: FEED_ORIGIN=https://feeds.example.com npm run phone -- --release',
+  };
 }
 
 function run(command, args, options = {}) {
@@ -91,10 +120,13 @@ function appName(node) {
 }
 
 async function main(args) {
-  const platforms = platformsOf(args);
-  const define = feedOriginDefine(process.env.FEED_ORIGIN);
+  const { platforms, release } = parsePhoneArgs(args);
   const packageJson = JSON.parse(readFileSync(`${root}package.json`, 'utf8'));
   const settings = await readSettings();
+  // Refused, or said plainly, before anything is fetched or built.
+  const feed = phoneFeedOrigin(process.env.FEED_ORIGIN, settings.feedOrigin, { release });
+  if (feed.warning) console.warn(`phone: ${feed.warning}`);
+  const { define } = feed;
   // Refuse wrong ids before anything is built.
   for (const name of ['androidAdMobAppId', 'iosAdMobAppId']) checked(settings, name);
 
@@ -117,6 +149,7 @@ async function main(args) {
   run(process.execPath, ['--test', ...platforms.map((platform) => `${root}native/${platform}.test.mjs`)]);
   const open = { android: 'android/ in Android Studio', ios: 'ios/App/App.xcodeproj in Xcode' };
   console.log(`\nphone: ${platforms.join(' and ')} ready and checked; open ${platforms.map((p) => open[p]).join(', ')}`);
+  if (feed.warning) console.warn(`phone: ${feed.warning}`);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

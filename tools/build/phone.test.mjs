@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { feedOriginDefine, nativeSettings, platformsOf, versionCode } from './phone.mjs';
+import { feedOriginDefine, nativeSettings, parsePhoneArgs, phoneFeedOrigin, versionCode } from './phone.mjs';
 
 test('build numbers grow with every release', () => {
   const cases = [['1.0.0', 10000], ['1.2.3', 10203], ['0.0.1', 1], ['12.99.99', 129999], ['2.0.0-beta.1', 20000]];
@@ -11,11 +11,44 @@ test('build numbers grow with every release', () => {
   for (const bad of ['1.0', '1.100.0', '1.0.100', 'v1.0.0', '1.0.0-"x', '', undefined]) assert.throws(() => versionCode(bad), /major\.minor\.patch/, String(bad));
 });
 
-test('the platforms: both by default, one when named, nothing unknown', () => {
-  assert.deepEqual(platformsOf([]), ['android', 'ios']);
-  assert.deepEqual(platformsOf(['ios']), ['ios']);
-  assert.deepEqual(platformsOf(['ios', 'android']), ['android', 'ios']);
-  assert.throws(() => platformsOf(['web']), /unknown platform web/);
+test('the command line: both platforms by default, one when named, --release anywhere, nothing unknown', () => {
+  const cases = [
+    [[], ['android', 'ios'], false],
+    [['ios'], ['ios'], false],
+    [['ios', 'android'], ['android', 'ios'], false],
+    [['--release'], ['android', 'ios'], true],
+    [['android', '--release'], ['android'], true],
+  ];
+  for (const [args, platforms, release] of cases) assert.deepEqual(parsePhoneArgs(args), { platforms, release }, args.join(' '));
+  assert.throws(() => parsePhoneArgs(['web']), /unknown platform web/);
+  assert.throws(() => parsePhoneArgs(['--relase']), /unknown platform --relase/);
+});
+
+test('the shells\' feed server: https: for a release; a cleartext one is said to reach the debug builds alone', () => {
+  const DEMO = 'http://localhost:8787';
+  // [FEED_ORIGIN, settings' feedOrigin, release, build flag, warned]
+  const accepted = [
+    [undefined, 'https://feeds.example.com', true, [], false],
+    ['https://feeds.example.com', DEMO, true, ['--define=FEED_ORIGIN="https://feeds.example.com"'], false],
+    ['https://feeds.example.com', DEMO, false, ['--define=FEED_ORIGIN="https://feeds.example.com"'], false],
+    [undefined, DEMO, false, [], true],
+    ['', DEMO, false, [], true],
+    ['http://127.0.0.1:9000', 'https://feeds.example.com', false, ['--define=FEED_ORIGIN="http://127.0.0.1:9000"'], true],
+  ];
+  for (const [env, settings, release, define, warned] of accepted) {
+    const feed = phoneFeedOrigin(env, settings, { release });
+    assert.deepEqual(feed.define, define, `${env} ${settings}`);
+    if (warned) assert.match(feed.warning, /release builds allow encrypted connections only and can reach no feed at all.*--release/s);
+    else assert.equal(feed.warning, undefined);
+  }
+  const refused = [
+    [undefined, DEMO, true, /^--release needs an https: feed server: the feed server is http:\/\/localhost:8787/],
+    ['http://localhost:8787', 'https://feeds.example.com', true, /^--release needs an https: feed server/],
+    ['http://feeds.example.com', DEMO, false, /^FEED_ORIGIN "http:\/\/feeds\.example\.com" uses cleartext/],
+    [undefined, 'http://feeds.example.com', false, /^feedOrigin in src\/environments\/settings\.json "http:\/\/feeds\.example\.com" uses cleartext/],
+    ['https://feeds.example.com/api', DEMO, true, /must be a scheme and host only/],
+  ];
+  for (const [env, settings, release, message] of refused) assert.throws(() => phoneFeedOrigin(env, settings, { release }), { message }, `${env} ${settings} ${release}`);
 });
 
 const SETTINGS = {

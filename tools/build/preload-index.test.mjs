@@ -31,6 +31,18 @@ test('the static imports of the start, directly or through each other, without t
   for (const [entries, expected] of cases) assert.deepEqual(staticImports(METAFILE, entries).sort(), expected, entries.join());
   const external = { outputs: { 'main-M.js': { imports: [{ path: 'https://cdn.example/x.js', kind: 'import-statement', external: true }] } } };
   assert.deepEqual(staticImports(external, ['main-M.js']), []);
+  // Ionic's page transitions, imported dynamically at the first push, come with the start (and what they import).
+  const transitions = {
+    outputs: {
+      'main-M.js': imports(['chunk-ION.js']),
+      'chunk-ION.js': imports(['chunk-MD.js', 'dynamic-import'], ['chunk-IOS.js', 'dynamic-import'], ['chunk-LAZY.js', 'dynamic-import']),
+      'chunk-MD.js': { ...imports(['chunk-ANIM.js']), exports: ['mdTransitionAnimation'] },
+      'chunk-IOS.js': { ...imports(['chunk-ANIM.js']), exports: ['iosTransitionAnimation', 'shadow'] },
+      'chunk-ANIM.js': imports(),
+      'chunk-LAZY.js': { ...imports(), exports: ['default'] },
+    },
+  };
+  assert.deepEqual(staticImports(transitions, ['main-M.js']).sort(), ['chunk-ANIM.js', 'chunk-ION.js', 'chunk-IOS.js', 'chunk-MD.js']);
   assert.throws(() => staticImports({ outputs: {} }, ['main-M.js']), /no output main-M\.js/);
   assert.throws(() => staticImports({}, ['main-M.js']), /no outputs/);
 });

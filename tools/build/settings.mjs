@@ -28,6 +28,15 @@ export function checkedTimeLimit(settings) {
   return value;
 }
 
+/** The feed answers' size cap: a whole number of bytes, at least 64 kB (the demo feeds reach about 20 kB). */
+export function checkedMaxBytes(settings) {
+  const value = settings?.feedMaxBytes;
+  if (!Number.isInteger(value) || value < 65_536) {
+    throw new Error(`feedMaxBytes in ${settingsFile} must be a whole number of bytes, at least 65536, not ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
 /** The live list's interval: a whole number of seconds, 0 (off) or more. */
 export function checkedLiveRefresh(settings) {
   const value = settings?.liveRefreshSeconds;

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { FORMS, checked, checkedLiveRefresh, checkedTimeLimit, publisherOf, readSettings } from './settings.mjs';
+import { FORMS, checked, checkedLiveRefresh, checkedMaxBytes, checkedTimeLimit, publisherOf, readSettings } from './settings.mjs';
 
 const CASES = [
   ['androidAdMobAppId', 'ca-app-pub-3940256099942544~3347511713', true],
@@ -31,10 +31,11 @@ test('each setting accepts its own form only', () => {
 
 test('the shipped settings have their forms, one publisher for the units and the app ids', async () => {
   const settings = await readSettings();
-  assert.deepEqual(Object.keys(settings).sort(), [...Object.keys(FORMS), 'feedTimeLimitMs', 'liveRefreshSeconds'].sort());
+  assert.deepEqual(Object.keys(settings).sort(), [...Object.keys(FORMS), 'feedTimeLimitMs', 'feedMaxBytes', 'liveRefreshSeconds'].sort());
   for (const name of Object.keys(FORMS)) checked(settings, name);
   checkedTimeLimit(settings);
   checkedLiveRefresh(settings);
+  checkedMaxBytes(settings);
   const ads = ['interstitialAdUnitId', 'bannerAdUnitId', 'androidAdMobAppId', 'iosAdMobAppId'];
   assert.equal(new Set(ads.map((name) => publisherOf(settings[name]))).size, 1);
   assert.notEqual(settings.bannerAdUnitId, settings.interstitialAdUnitId, 'two ad units');
@@ -52,5 +53,12 @@ test('the live list\'s interval is a whole number of seconds, 0 (off) or more', 
   for (const value of [0, 60, 600]) assert.equal(checkedLiveRefresh({ liveRefreshSeconds: value }), value);
   for (const value of [undefined, -1, 1.5, '60', null]) {
     assert.throws(() => checkedLiveRefresh({ liveRefreshSeconds: value }), /^Error: liveRefreshSeconds in .*settings\.json must be a whole number of seconds/, String(value));
+  }
+});
+
+test('the feed answers\' size cap is a whole number of bytes, at least 64 kB', () => {
+  for (const value of [65_536, 8_388_608]) assert.equal(checkedMaxBytes({ feedMaxBytes: value }), value);
+  for (const value of [undefined, 0, 65_535, 1.5, '8388608', null]) {
+    assert.throws(() => checkedMaxBytes({ feedMaxBytes: value }), /^Error: feedMaxBytes in .*settings\.json must be a whole number of bytes/, String(value));
   }
 });

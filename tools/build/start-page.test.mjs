@@ -5,7 +5,7 @@
 import { chromium } from '@playwright/test';
 import assert from 'node:assert/strict';
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
@@ -17,6 +17,7 @@ import { freePort } from './ports.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const OTHER_FEED = 'https://feeds.example.com';
+const FIRST_FEED = 'https://first.example.com';
 const CARDS = 'app-tab1 app-match-card';
 
 /** A child process of this test, its output kept, and a promise of its exit. */
@@ -74,14 +75,27 @@ test('a production build for another feed server leaves the page a running npm s
   await page.goto(app);
   await page.locator(CARDS).first().waitFor({ timeout: 60_000 });
 
-  // The build for the other feed server, while the development server runs.
+  // The build for the other feed server, while the development server runs. Of two FEED_ORIGIN
+  // defines the last one counts, for the check, the page and the app's code alike.
   const out = await mkdtemp(join(tmpdir(), 'start-page-build-'));
   t.after(() => Promise.all([out, join(root, buildFilesDir(out))].map((dir) => rm(dir, { recursive: true, force: true }))));
-  const build = run(['tools/build/build.mjs', '--define', `FEED_ORIGIN=${JSON.stringify(OTHER_FEED)}`, `--output-path=${out}`]);
+  const build = run([
+    'tools/build/build.mjs',
+    `--define=FEED_ORIGIN=${JSON.stringify(FIRST_FEED)}`,
+    '--define',
+    `FEED_ORIGIN=${JSON.stringify(OTHER_FEED)}`,
+    `--output-path=${out}`,
+  ]);
   assert.equal(await Promise.race([stopped, build.exited]), 0, build.output());
   const built = await readFile(join(out, 'browser', 'index.html'), 'utf8');
   assert.ok(connectSources(built).includes(OTHER_FEED), built);
   assert.ok(!connectSources(built).includes(devFeed), built);
+  assert.ok(!connectSources(built).includes(FIRST_FEED), built);
+  const scripts = await Promise.all(
+    (await readdir(join(out, 'browser'))).filter((name) => name.endsWith('.js')).map((name) => readFile(join(out, 'browser', name), 'utf8')),
+  );
+  assert.ok(scripts.some((code) => code.includes(JSON.stringify(OTHER_FEED))), 'the app reads the last FEED_ORIGIN');
+  assert.ok(!scripts.some((code) => code.includes(FIRST_FEED)), 'the first FEED_ORIGIN is nowhere in the app');
 
   // The development server's page is untouched, and what it serves still allows the demo feed.
   assert.equal(await readFile(join(root, devIndexFile), 'utf8'), devPage);

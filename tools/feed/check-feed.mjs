@@ -11,6 +11,7 @@
 import { pathToFileURL } from 'node:url';
 
 import { FEEDS, recordProblems } from '../../feed-server/contract/contract.mjs';
+import { checkPictures, feedProtocol, pictureAddresses, renderPictures } from '../../feed-server/contract/pictures.mjs';
 import { checkFeedOrigin } from '../build/feed-origin.mjs';
 import { checked, checkedTimeLimit, readSettings } from '../build/settings.mjs';
 
@@ -38,6 +39,7 @@ export async function checkFeed(origin, { path, format }, timeoutMs) {
     return report;
   }
   report.array = Array.isArray(value);
+  report.pictures = pictureAddresses(format, value);
   if (report.array) {
     report.records = value.length;
     for (const [index, record] of value.entries()) {
@@ -123,14 +125,19 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     process.exit(2);
   }
   const reports = await checkFeeds(origin, options.timeoutMs);
-  const ok = reports.every((r) => r.usable && (!options.strict || !r.problems.length));
-  if (options.json) console.log(JSON.stringify({ origin, timeoutMs: options.timeoutMs, ok, feeds: reports }, null, 2));
+  // The pictures the feeds name, and the protocol the feed server speaks.
+  const pictures = await checkPictures([...new Set(reports.flatMap((r) => r.pictures ?? []))], { timeoutMs: options.timeoutMs });
+  const { protocol, note } = await feedProtocol(origin);
+  const ok = reports.every((r) => r.usable && (!options.strict || !r.problems.length)) && (!options.strict || pictures.every((p) => !p.problems.length));
+  if (options.json) console.log(JSON.stringify({ origin, timeoutMs: options.timeoutMs, protocol, ok, feeds: reports, pictures }, null, 2));
   else {
-    console.log(`feed server ${origin}, time limit ${options.timeoutMs} ms\n`);
+    console.log(`feed server ${origin}, time limit ${options.timeoutMs} ms, ${protocol ?? 'protocol unknown'} (${note})\n`);
     console.log(renderTable(reports));
+    console.log(`\n${renderPictures(pictures)}`);
     const unusable = reports.filter((r) => !r.usable).length;
     const problems = reports.reduce((n, r) => n + r.problems.length, 0);
-    console.log(`\n${reports.length - unusable} of ${reports.length} feeds usable, ${problems} record problems${ok ? '' : options.strict && !unusable ? ' (--strict)' : ''}`);
+    const badPictures = pictures.filter((p) => p.problems.length).length;
+    console.log(`\n${reports.length - unusable} of ${reports.length} feeds usable, ${problems} record problems, ${badPictures} picture problems${ok ? '' : options.strict && !unusable ? ' (--strict)' : ''}`);
   }
   process.exit(ok ? 0 : 1);
 }

@@ -194,3 +194,7 @@ if (scaled.size > 1) {
 await browser.close();
 app.close();
 feed.close();
+
+// Pictures and hung sockets (their own servers, on the same ports, once these are closed).
+const { benchPictures } = await import('./bench-pictures.mjs');
+await benchPictures({ root, runs, cpu, only });

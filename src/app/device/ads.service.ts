@@ -25,4 +25,18 @@ export interface Ad {
 export abstract class AdsService {
   abstract readonly banner: Ad;
   abstract readonly interstitial: Ad;
+
+  private requested = false;
+
+  /**
+   * True the first time it is called in a run, false ever after: the run's ads are asked for
+   * once. A run may create the tab bar screen, which asks for them, more than once: a step
+   * forward through the browser's history replaces the screen it leaves, the tab bar screen
+   * included, and going back to the tab bar then builds a new one.
+   */
+  firstRequest(): boolean {
+    if (this.requested) return false;
+    this.requested = true;
+    return true;
+  }
 }

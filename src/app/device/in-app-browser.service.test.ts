@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 
-import { InAppBrowserService, isWebAddress, windowFeatures } from './in-app-browser.service';
+import { InAppBrowserService, openableAddress, windowFeatures } from './in-app-browser.service';
 
 // The phone's plugin, as the service sees it on a phone.
 const plugin = vi.hoisted(() => ({ calls: [] as unknown[][], fail: false }));
@@ -16,8 +16,14 @@ vi.mock('@capacitor/inappbrowser', () => ({
 }));
 
 describe('in-app browser addresses', () => {
-  it.each(['https://live.example.com/match/1', 'http://video.example.com/s?id=2#t', 'HTTPS://EXAMPLE.COM', ' https://example.com/x '])('opens %j', (url) => {
-    expect(isWebAddress(url)).toBe(true);
+  it.each([
+    ['https://live.example.com/match/1', 'https://live.example.com/match/1'],
+    ['http://video.example.com/s?id=2#t', 'http://video.example.com/s?id=2#t'],
+    ['HTTPS://EXAMPLE.COM', 'HTTPS://EXAMPLE.COM'],
+    [' https://example.com/x ', 'https://example.com/x'],
+    ['\nhttps://example.com/x\t', 'https://example.com/x'],
+  ])('opens %j as %j', (url, opened) => {
+    expect(openableAddress(url)).toBe(opened);
   });
 
   it.each([
@@ -30,6 +36,18 @@ describe('in-app browser addresses', () => {
     'file:///etc/passwd',
     'intent://scan/#Intent;scheme=zxing;end',
     'tel:123',
+    'https://user:pass@example.com/',
+    'https://user@example.com/',
+    'https://:pass@example.com/',
+    'http:/example.com',
+    'https:example.com',
+    'https:\\\\example.com',
+    'https:///example.com',
+    'https://exa\tmple.com/',
+    'https://example.com/a\nb',
+    'blob:https://example.com/1',
+    'about:blank',
+    'ftp://example.com/x',
     '//example.com/x',
     '/detail',
     'example.com',
@@ -39,7 +57,7 @@ describe('in-app browser addresses', () => {
     42,
     { href: 'https://example.com' },
   ])('refuses %j', (url) => {
-    expect(isWebAddress(url)).toBe(false);
+    expect(openableAddress(url)).toBeNull();
   });
 });
 
@@ -57,9 +75,14 @@ describe('InAppBrowserService on a phone', () => {
   beforeEach(() => {
     plugin.calls.length = 0;
     plugin.fail = false;
+    // Inside the phone apps, whose web view defines Capacitor's native bridge.
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
     vi.spyOn(Capacitor, 'isPluginAvailable').mockImplementation((name) => name === 'InAppBrowser');
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   it('"_blank" with "location=no" opens the in-app web view without the address bar', async () => {
     const open = vi.spyOn(window, 'open');

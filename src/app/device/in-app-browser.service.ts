@@ -1,15 +1,18 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
-/** True for an absolute http: or https: address, the only kind the in-app browser opens. */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+import { inPhoneApp, phonePluginAvailable } from './phone-app';
+
+import { webAddress } from '../shared/ui/text';
+
+/**
+ * The address the in-app browser opens for `url`, or null when it opens nothing: an absolute
+ * http: or https: address without credentials (`webAddress`), trimmed. The detail screen shows a
+ * link's button only for an address `webAddress` accepts, so that every button shown opens
+ * something (the rule is in `shared/ui/text.ts`, which the start's screens load without this file's
+ * plugin code).
+ */
+export function openableAddress(url: unknown): string | null {
+  return webAddress(url);
 }
 
 /** Reads a window feature text such as "location=no,toolbar=yes" into its pairs. */
@@ -25,31 +28,32 @@ export function windowFeatures(options: string): Record<string, string> {
 /**
  * The in-app browser. On a phone it opens the address in Capacitor's in-app browser over the
  * app ("_system" opens the phone's own browser instead); in a plain browser it opens a new
- * window. Only web addresses are opened: links come from the feed, and a `javascript:` or
- * `data:` address would run script with the app's rights, so anything else is refused and
- * written to the console.
+ * window. Only web addresses are opened (`openableAddress`): links come from the feed, and a
+ * `javascript:` or `data:` address would run script with the app's rights, so anything else is
+ * refused and written to the console.
  */
 @Injectable({ providedIn: 'root' })
 export class InAppBrowserService {
   /** The phone's plugin, loaded on the first use. */
   private plugin?: Promise<typeof import('@capacitor/inappbrowser')>;
 
-  open(url: unknown, target = '_blank', options = ''): void {
-    if (!isWebAddress(url)) {
-      console.error('in-app browser: not a web address, not opened:', url);
+  open(link: unknown, target = '_blank', options = ''): void {
+    const url = openableAddress(link);
+    if (url === null) {
+      console.error('in-app browser: not a web address, not opened:', link);
       return;
     }
-    if (Capacitor.isPluginAvailable('InAppBrowser')) {
-      void this.openOnPhone(url, target, options);
-      return;
-    }
-    const opened = window.open(url, target, options);
-    // The opened page gets no handle on the app's window.
-    if (opened) opened.opener = null;
+    // In a plain browser the window opens within the tap, and Capacitor's runtime is never loaded.
+    if (inPhoneApp()) void this.openOnPhone(url, target, options);
+    else openWindow(url, target, options);
   }
 
   private async openOnPhone(url: string, target: string, options: string): Promise<void> {
     try {
+      if (!(await phonePluginAvailable('InAppBrowser'))) {
+        openWindow(url, target, options);
+        return;
+      }
       // A failed load is tried again on the next tap.
       this.plugin ??= import('@capacitor/inappbrowser').catch((error: unknown) => {
         this.plugin = undefined;
@@ -66,4 +70,10 @@ export class InAppBrowserService {
       console.warn('in-app browser', error);
     }
   }
+}
+
+function openWindow(url: string, target: string, options: string): void {
+  const opened = window.open(url, target, options);
+  // The opened page gets no handle on the app's window.
+  if (opened) opened.opener = null;
 }

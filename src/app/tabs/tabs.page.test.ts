@@ -81,3 +81,50 @@ describe('TabsPage ads', () => {
     expect(ads.log.slice(4)).toEqual(['banner.show']);
   });
 });
+
+describe('TabsPage tab buttons', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    TestBed.configureTestingModule({
+      declarations: [TabsPage],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      providers: [provideZonelessChangeDetection(), FakeAds, { provide: AdsService, useExisting: FakeAds }],
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** The tab bar screen, its bar having selected `tab` before its buttons exist. */
+  const create = (tab: string) => {
+    const fixture = TestBed.createComponent(TabsPage);
+    fixture.detectChanges();
+    const host = fixture.nativeElement as HTMLElement;
+    Object.assign(host.querySelector('ion-tab-bar') as HTMLElement, { selectedTab: tab });
+    const buttons = () =>
+      Array.from(host.querySelectorAll('ion-tab-button'), (button) => [button.getAttribute('tab'), (button as HTMLElement & { selected?: boolean }).selected]);
+    return buttons;
+  };
+
+  it.each(['tab1', 'tab2', 'tab3'])('are built in the task after the first frame, taking the selected tab (%s) from the bar', (tab) => {
+    const buttons = create(tab);
+    expect(buttons(), 'no buttons before the screen is drawn').toEqual([]);
+    vi.advanceTimersToNextFrame();
+    expect(buttons(), 'not within the frame').toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(buttons()).toEqual(['tab1', 'tab2', 'tab3'].map((name) => [name, name === tab]));
+  });
+
+  it('are built after a second when no frame is drawn (a page opened in the background)', () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    const buttons = create('tab2');
+    vi.advanceTimersByTime(999);
+    expect(buttons()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(buttons()).toEqual([
+      ['tab1', false],
+      ['tab2', true],
+      ['tab3', false],
+    ]);
+    vi.unstubAllGlobals();
+  });
+});
+

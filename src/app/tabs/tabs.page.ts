@@ -1,36 +1,23 @@
-import { ChangeDetectorRef, Component, DestroyRef, ElementRef, Injectable, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { football, logoDribbble, trophy } from 'ionicons/icons';
 
 import { environment } from '../../environments/environment';
 import { Ad, AdsService } from '../device/ads.service';
+import { afterFrame, later } from '../start/schedule';
 
 // The tab bar's icons, registered once when the tab bar unit loads.
 addIcons({ 'logo-dribbble': logoDribbble, trophy, football });
-
-/** Runs `work` in a task of its own once the next frame has been drawn. */
-const afterFrame = (work: () => void): void => {
-  requestAnimationFrame(() => setTimeout(work));
-};
 
 /** How long a page that draws no frame (one opened in the background) waits for its tab buttons. */
 const BUTTONS_FALLBACK_MS = 1000;
 
 /**
- * Whether this run's ads have been asked for. A run may create the tab bar screen more than once:
- * a step forward through the browser's history replaces the screen it leaves, the tab bar screen
- * included, and going back to the tab bar then builds a new one. Only the first one asks.
- */
-@Injectable({ providedIn: 'root' })
-export class RunAds {
-  asked = false;
-}
-
-/**
  * The home screen: the bottom tab bar and the shown tab's screen above it. The bar's buttons are
  * built in the task after the frame that first draws the screen: the shown tab's screen, today's
- * list at start, does not wait for them. The first one of a run asks for the two ads, also after
- * that frame: the ads never hold up a screen.
+ * list at start, does not wait for them. The two ads are asked for after that frame too, so that
+ * they never hold up a screen, and only by the first tab bar screen of a run
+ * (`AdsService.firstRequest`).
  */
 @Component({
   selector: 'app-tabs',
@@ -48,14 +35,12 @@ export class TabsPage {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-    const timer = setTimeout(() => this.buildButtons(), BUTTONS_FALLBACK_MS);
+    const cancelFallback = later(() => this.buildButtons(), BUTTONS_FALLBACK_MS);
     afterFrame(() => {
-      clearTimeout(timer);
+      cancelFallback();
       this.buildButtons();
     });
-    const run = inject(RunAds);
-    if (run.asked) return;
-    run.asked = true;
+    if (!this.ads.firstRequest()) return;
     afterFrame(() => {
       this.launchInterstitial();
       this.showBanner();

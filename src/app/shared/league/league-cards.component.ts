@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, computed, output, signal } from '@angular/core';
 
 import { LEAGUES, LeagueCode } from '../../leagues';
+import { afterFrame } from '../../start/schedule';
 import { IonContent } from '../ui/ionic/content';
 import { IonCard } from '../ui/ionic/card';
 
@@ -43,7 +44,7 @@ export class LeagueCardsComponent {
   protected readonly leagues = computed(() => LEAGUES.slice(0, this.shown()));
 
   constructor() {
-    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.shown.set(LEAGUES.length))));
+    afterNextRender(() => afterFrame(() => this.shown.set(LEAGUES.length)));
   }
 }
 

@@ -42,8 +42,13 @@ describe('match records as shown', () => {
   });
 
   it.each([
+    ['https://live.example/1', 'https://live.example/1'],
+    ['  https://live.example/1\n', 'https://live.example/1'],
     ['', null],
-    [' ', ' '],
+    [' ', null],
+    ['javascript:alert(1)', null],
+    ['https://user:pass@live.example/1', null],
+    ['/detail', null],
     [7, null],
     [null, null],
     [{ href: 'x' }, null],

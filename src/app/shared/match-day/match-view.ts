@@ -1,5 +1,5 @@
 import { MatchRecord, PeriodCode, delivered } from '../../feeds';
-import { feedImage, feedText } from '../ui/text';
+import { feedImage, feedText, webAddress } from '../ui/text';
 import { CardFace, kickoffTime, periodCode, zoneLabel } from './period';
 
 /** What the match rows and the match detail show of one record, safe to bind whatever the feed sent. */
@@ -25,12 +25,13 @@ export interface MatchView {
   commentator: string;
   /** The channels markup as delivered (the detail keeps only its plain formatting, see `channelMarkup`). */
   channels: string;
-  /** The live and summary links: a text other than the empty text, else null (no button). */
+  /**
+   * The live and summary links as the in-app browser will open them (`webAddress`, the rule of its
+   * `openableAddress`), else null (no button): a button shows only for an address that opens.
+   */
   live: string | null;
   summary: string | null;
 }
-
-const link = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
 /** The shown fields of a match record; anything that is not an object shows as an empty record. */
 export function matchView(record: unknown): MatchView {
@@ -51,8 +52,8 @@ export function matchView(record: unknown): MatchView {
     stadium: feedText(m.Stade),
     commentator: feedText(m.Mo3ali9),
     channels: typeof m.Chaine === 'string' ? m.Chaine : '',
-    live: link(m.URL),
-    summary: link(m.Video),
+    live: webAddress(m.URL),
+    summary: webAddress(m.Video),
   };
 }
 

@@ -1,5 +1,5 @@
-import { ChangeDetectorRef } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ChangeDetectorRef, Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
 import { FeedLoader, injectFeedLoader } from './feed-loader';
@@ -49,6 +49,48 @@ describe('feed loader', () => {
     expect(console.log).not.toHaveBeenCalled();
     expect(store).not.toHaveBeenCalled();
     expect(settle).toHaveBeenCalledTimes(1);
+  });
+
+  describe('when the screen is discarded', () => {
+    @Component({ selector: 'app-screen', template: '' })
+    class Screen {
+      readonly load = injectFeedLoader();
+    }
+    let screen: ComponentFixture<Screen>;
+    let loadOnScreen: FeedLoader;
+
+    beforeEach(() => {
+      screen = TestBed.createComponent(Screen);
+      loadOnScreen = screen.componentInstance.load;
+    });
+
+    it('cancels its open request; a late answer is neither logged nor stored', () => {
+      const answer = new Subject<unknown>();
+      const store = vi.fn();
+      const settle = vi.fn();
+      loadOnScreen(answer, store, settle);
+      expect(answer.observed).toBe(true);
+      screen.destroy();
+      expect(answer.observed).toBe(false);
+      answer.next([{ a: 1 }]);
+      expect(console.log).not.toHaveBeenCalled();
+      expect(store).not.toHaveBeenCalled();
+      expect(settle).not.toHaveBeenCalled();
+    });
+
+    it('leaves an answered request as it was, and sends no request once discarded', () => {
+      const first = new Subject<unknown>();
+      const store = vi.fn();
+      loadOnScreen(first, store);
+      first.next([1]);
+      first.complete();
+      screen.destroy();
+      expect(store).toHaveBeenCalledWith([1]);
+      const late = new Subject<unknown>();
+      loadOnScreen(late, store);
+      expect(late.observed).toBe(false);
+      expect(store).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe('overlapping requests', () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 /**
@@ -16,19 +16,24 @@ export interface FeedLoader {
  * Returns the feed loader of the screen being created: it consumes one request, writes the answer
  * to the console, hands an array answer to `store` and marks the screen for check, and runs
  * `settle` however the request ends. A failed request or an answer that is not an array leaves the
- * screen as it was. An answer for a screen that has been discarded is stored in that screen and
- * shows nowhere.
+ * screen as it was; nothing is reported to the user.
  *
  * When requests of one screen overlap, the newest one wins: the answer of a request is stored only
  * if no request sent after it has been stored already, so a slow answer arriving after a later
  * one is logged and changes nothing.
+ *
+ * When the screen is discarded, its requests still open are cancelled (the browser aborts them)
+ * and nothing of them is logged or stored: over HTTP/1.1 the browser keeps at most six connections
+ * to the feed host, and requests of closed screens that hang would otherwise hold every later one.
  */
 export function injectFeedLoader(): FeedLoader {
   const cdr = inject(ChangeDetectorRef);
+  const destroyRef = inject(DestroyRef);
   let sent = 0;
   let stored = 0;
   let inFlight = 0;
   const load = (request: Observable<unknown>, store: (rows: unknown[]) => void, settle?: (ok: boolean) => void) => {
+    if (destroyRef.destroyed) return;
     const serial = ++sent;
     inFlight += 1;
     let open = true;
@@ -38,7 +43,7 @@ export function injectFeedLoader(): FeedLoader {
       inFlight -= 1;
       settle?.(ok);
     };
-    request.subscribe({
+    const subscription = request.subscribe({
       next: (answer) => {
         console.log(answer);
         const rows = Array.isArray(answer);
@@ -52,6 +57,9 @@ export function injectFeedLoader(): FeedLoader {
       error: () => end(false),
       complete: () => end(false),
     });
+    if (subscription.closed) return;
+    const cancel = destroyRef.onDestroy(() => subscription.unsubscribe());
+    subscription.add(cancel);
   };
   return Object.defineProperty(load, 'inFlight', { get: () => inFlight }) as FeedLoader;
 }

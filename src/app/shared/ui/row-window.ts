@@ -1,5 +1,7 @@
 import { DestroyRef, ElementRef, Signal, afterNextRender, inject, signal } from '@angular/core';
 
+import { Cancel, afterFrame } from '../../start/schedule';
+
 /** Lists up to this many rows draw every row; longer ones draw only the rows near the visible part. */
 export const WINDOW_FROM = 100;
 
@@ -55,7 +57,7 @@ export class RowWindow {
   private scroller: HTMLElement | null = null;
   private count = 0;
   /** The pending completion of a list first drawn only as far as the screen shows. */
-  private completing = 0;
+  private cancelCompletion?: Cancel;
 
   constructor(
     private readonly band: number,
@@ -80,7 +82,7 @@ export class RowWindow {
     });
     destroyRef.onDestroy(() => {
       cancelAnimationFrame(frame);
-      cancelAnimationFrame(this.completing);
+      this.cancelCompletion?.();
       this.scroller?.removeEventListener('scroll', update);
       removeEventListener('resize', update);
     });
@@ -115,13 +117,11 @@ export class RowWindow {
     if (this.count <= shown) return;
     const count = this.count;
     this.range = { start: 0, end: shown };
-    this.completing = requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (this.count !== count || this.range.end !== shown) return;
-        this.range = { start: 0, end: count };
-        this.moved.update((n) => n + 1);
-      }),
-    );
+    this.cancelCompletion = afterFrame(() => {
+      if (this.count !== count || this.range.end !== shown) return;
+      this.range = { start: 0, end: count };
+      this.moved.update((n) => n + 1);
+    });
   }
 
   private compute(): RowRange {

@@ -48,26 +48,39 @@ function overlongWordEnd(text: string, max: number): number {
 }
 
 /**
- * A feed value as display text: texts as delivered (cut at `max` characters), numbers as written,
+ * A feed value as display text: texts as delivered (cut at `max` characters), finite numbers as written,
  * anything else (absent, null, objects, arrays, booleans) as no text. Objects are never turned
  * into text, since one whose `toString` is not a function would throw while the template draws it.
  */
 export function feedText(value: unknown, max = TEXT_LIMIT): string {
   if (typeof value === 'string') return boundText(value, max);
-  if (typeof value === 'number') return String(value);
+  // A number the feed wrote past the range of numbers (1e400) is read as Infinity: no text.
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
   return '';
 }
 
 /**
- * A picture address from the feed, or null (no `src` at all) when there is none or it is not a web
- * address (http or https, written in full).
+ * A web address from the feed (a link or a picture), as the app will use it, or null: the text
+ * without its surrounding white space, when it is an absolute http: or https: address written in
+ * full ("https://" and a host), with no user name or password in it and no tab, line break or other
+ * control character inside (the address parser drops those silently, so what was checked would
+ * not be what is used). The text returned is the one checked, and the one to use.
  */
-export function feedImage(value: unknown): string | null {
-  if (typeof value !== 'string' || !value.trim()) return null;
+export function webAddress(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
+  if (!/^https?:\/\/[^/\\?#]/i.test(text) || /[\u0000-\u001f\u007f]/.test(text)) return null;
   try {
-    const { protocol } = new URL(value.trim());
-    return protocol === 'http:' || protocol === 'https:' ? value : null;
+    const url = new URL(text);
+    if (url.username || url.password || !url.hostname) return null;
+    return url.protocol === 'http:' || url.protocol === 'https:' ? text : null;
   } catch {
     return null;
   }
+}
+
+/** A picture address from the feed, or null (no `src` at all): see `webAddress`. */
+export function feedImage(value: unknown): string | null {
+  return webAddress(value);
 }

@@ -1,6 +1,6 @@
 import { Directive, OnInit, inject } from '@angular/core';
 
-import { FirstAnswer } from '../../../first-answer';
+import { FirstAnswer } from '../../../start/first-answer';
 
 let defined: Promise<void> | undefined;
 

@@ -1,6 +1,7 @@
 import { EnvironmentInjector, Injectable, createComponent, inject } from '@angular/core';
 
-import { loadedScreens } from './screen-route';
+import { loadedScreens } from '../shared/ui/screen-route';
+import { whenIdle } from './schedule';
 
 /**
  * Builds each loaded screen once, off the page, in the browser's idle time, and discards it: the
@@ -15,9 +16,15 @@ export class ScreenWarmUp {
   private readonly injector = inject(EnvironmentInjector);
   private running = false;
   private readonly done = new Set<unknown>();
+  private allLoaded = false;
 
-  /** Warms up every screen loaded so far that is not built yet, one per idle period. */
-  start(): void {
+  /**
+   * Warms up every screen loaded so far that is not built yet, one per idle period. `allLoaded`
+   * tells that no further unit is on its way: once those are built too, the document carries
+   * `data-screens-warm` (the browser tests wait for it).
+   */
+  start(allLoaded = false): void {
+    this.allLoaded ||= allLoaded;
     if (this.running) return;
     this.running = true;
     const next = (deadline?: IdleDeadline) => {
@@ -32,14 +39,13 @@ export class ScreenWarmUp {
         }
         if (!deadline) break;
       }
-      if (loadedScreens.length === 0) this.running = false;
-      else later(next);
+      if (loadedScreens.length > 0) {
+        whenIdle(next, 2000, 50);
+        return;
+      }
+      this.running = false;
+      if (this.allLoaded) document.documentElement.dataset['screensWarm'] = '';
     };
-    later(next);
+    whenIdle(next, 2000, 50);
   }
-}
-
-function later(task: (deadline?: IdleDeadline) => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 50);
 }

@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { loadedScreens } from './screen-route';
+import { loadedScreens } from '../shared/ui/screen-route';
 import { ScreenWarmUp } from './screen-warm-up';
 
 const events: string[] = [];
@@ -57,5 +57,22 @@ describe('ScreenWarmUp', () => {
     warmUp.start();
     await vi.advanceTimersByTimeAsync(1000);
     expect(events).toHaveLength(4);
+  });
+
+  it('marks the document once the last unit has come and every screen is built, not before', async () => {
+    delete document.documentElement.dataset['screensWarm'];
+    const warm = () => document.documentElement.hasAttribute('data-screens-warm');
+    const warmUp = TestBed.inject(ScreenWarmUp);
+    loadedScreens.push(ScreenA);
+    warmUp.start();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(warm()).toBe(false); // more units may follow
+
+    loadedScreens.push(ScreenB);
+    warmUp.start(true);
+    expect(warm()).toBe(false); // the last unit's screen is not built yet
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(events).toContain('b built');
+    expect(warm()).toBe(true);
   });
 });

@@ -1,0 +1,256 @@
+// The other browser engines the app runs in, driven from the tests with the browsers of Debian's
+// packages (nothing is downloaded): WebKitGTK (the engine of the iPhone's web view) through its
+// WebDriver server `WebKitWebDriver` and the `webdriver` client, on a virtual X display; Firefox
+// ESR through its built-in WebDriver BiDi and `puppeteer-core`. Each is offered as the same small
+// `Driver` that the journey of engines.test.ts also runs on Playwright's Chromium.
+import { Page } from '@playwright/test';
+import { ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import puppeteer from 'puppeteer-core';
+import WebDriver from 'webdriver';
+
+/** What the journey needs of a browser: open a path, click an element, run a function in the page. */
+export interface Driver {
+  /** Loads a path of the app as a new page. */
+  goto(path: string): Promise<void>;
+  /** Clicks the first element matching a CSS selector, as a user's pointer does. */
+  click(selector: string): Promise<void>;
+  /** Runs a self-contained function in the page with one argument that survives JSON. */
+  run<A, R>(fn: (arg: A) => R, arg: A): Promise<R>;
+  close(): Promise<void>;
+}
+
+/** The design canvas's screen, in CSS px. */
+export const VIEWPORT = { width: 375, height: 812 } as const;
+
+/**
+ * A proxy on the discard port of loopback, where nothing listens: requests to outside hosts (the
+ * analytics library) fail at once, as under the Chromium runs, and nothing leaves the machine.
+ */
+const NOWHERE = { host: '127.0.0.1', port: 9 };
+const LOCAL = ['localhost', '127.0.0.1', '[::1]'];
+
+function onPath(name: string): string | undefined {
+  try {
+    return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** WebKitGTK's own browser for automation, in the multiarch folder of its library package. */
+function miniBrowser(): string | undefined {
+  for (const arch of existsSync('/usr/lib') ? readdirSync('/usr/lib') : []) {
+    for (const version of ['webkit2gtk-4.1', 'webkit2gtk-4.0', 'webkitgtk-6.0']) {
+      const path = join('/usr/lib', arch, version, 'MiniBrowser');
+      if (existsSync(path)) return path;
+    }
+  }
+  return undefined;
+}
+
+export interface EngineFinding {
+  /** The programs, when they are all installed. */
+  programs?: Record<string, string>;
+  /** Why the engine cannot run here. */
+  missing?: string;
+}
+
+export function findWebKit(): EngineFinding {
+  const programs = { driver: onPath('WebKitWebDriver'), browser: miniBrowser(), xvfb: onPath('Xvfb') };
+  const lacking = [
+    !programs.driver && 'WebKitWebDriver (apt-get install webkit2gtk-driver)',
+    !programs.browser && 'MiniBrowser (apt-get install libwebkit2gtk-4.1-0)',
+    !programs.xvfb && 'Xvfb (apt-get install xvfb)',
+  ].filter(Boolean);
+  if (lacking.length) return { missing: `WebKitGTK is not installed: ${lacking.join(', ')}` };
+  return { programs: programs as Record<string, string> };
+}
+
+export function findFirefox(): EngineFinding {
+  const given = process.env.FIREFOX_PATH;
+  if (given && !existsSync(given)) return { missing: `FIREFOX_PATH names no file: ${given}` };
+  const browser = given || onPath('firefox-esr') || onPath('firefox');
+  if (!browser) return { missing: 'Firefox is not installed (apt-get install firefox-esr)' };
+  return { programs: { browser } };
+}
+
+/** Ends a process this module started and waits for it. */
+function stop(child: ChildProcess | undefined): Promise<void> {
+  if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((done) => {
+    child.once('exit', () => done());
+    child.kill();
+  });
+}
+
+/** Starts Xvfb on a display number it picks itself, and resolves with that number. */
+async function startXvfb(program: string): Promise<{ xvfb: ChildProcess; display: string }> {
+  const xvfb = spawn(program, ['-displayfd', '3', '-screen', '0', `${VIEWPORT.width}x${VIEWPORT.height}x24`, '-nolisten', 'tcp'], {
+    stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
+  });
+  let errors = '';
+  xvfb.stderr!.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+  const display = await new Promise<string>((resolve, reject) => {
+    (xvfb.stdio[3] as NodeJS.ReadableStream).once('data', (chunk: Buffer) => resolve(chunk.toString().trim()));
+    xvfb.once('exit', (code) => reject(new Error(`Xvfb ended (${code}): ${errors}`)));
+  });
+  return { xvfb, display };
+}
+
+/**
+ * A port the system chooses for loopback, never a fixed one: tests run side by side, each with
+ * its own WebDriver server.
+ */
+function systemPort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Resolves once the WebDriver server on `port` answers its status, or rejects when it ends. */
+async function driverReady(port: number, driver: ChildProcess): Promise<void> {
+  const state = { ended: false };
+  driver.once('exit', () => (state.ended = true));
+  for (;;) {
+    if (state.ended) throw new Error('WebKitWebDriver ended before it listened');
+    try {
+      const status = await fetch(`http://127.0.0.1:${port}/status`);
+      if (status.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((next) => setTimeout(next, 50));
+  }
+}
+
+/**
+ * WebKitGTK's MiniBrowser in automation mode on its own virtual display, a window of the canvas's
+ * size. MiniBrowser has no headless mode; full screen leaves out its toolbar, so the page gets the
+ * whole window.
+ */
+export async function launchWebKit(programs: Record<string, string>, baseURL: string): Promise<Driver & { version: string }> {
+  try {
+    return await startWebKit(programs, baseURL);
+  } catch (error) {
+    // Seen once in a few dozen full runs on a loaded machine: the browser never answered the new
+    // session. The start (not the journey) is tried once more, and the failed one is written out.
+    console.log(`WebKit did not start, starting it once more: ${String(error)}`);
+    return startWebKit(programs, baseURL);
+  }
+}
+
+async function startWebKit(programs: Record<string, string>, baseURL: string): Promise<Driver & { version: string }> {
+  const { xvfb, display } = await startXvfb(programs.xvfb);
+  const port = await systemPort();
+  // No accessibility bus on the virtual display: GTK would look for one over D-Bus.
+  const env = { ...process.env, DISPLAY: `:${display}`, TZ: 'UTC', NO_AT_BRIDGE: '1' };
+  const server = spawn(programs.driver, [`--port=${port}`], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  const keep = (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000));
+  server.stdout.on('data', keep);
+  server.stderr.on('data', keep);
+  try {
+    await driverReady(port, server);
+    const client = await WebDriver.newSession({
+      hostname: '127.0.0.1',
+      port,
+      logLevel: 'warn',
+      // A command (the new session included) that takes longer fails instead of waiting two minutes.
+      connectionRetryTimeout: 30_000,
+      connectionRetryCount: 0,
+      capabilities: {
+        browserName: 'MiniBrowser',
+        // Classic WebDriver only: this client would otherwise ask for a BiDi socket.
+        'wdio:enforceWebDriverClassic': true,
+        proxy: { proxyType: 'manual', httpProxy: `${NOWHERE.host}:${NOWHERE.port}`, sslProxy: `${NOWHERE.host}:${NOWHERE.port}`, noProxy: LOCAL },
+        'webkitgtk:browserOptions': { binary: programs.browser, args: ['--automation', '--full-screen'] },
+      },
+    });
+    await client.setWindowRect(0, 0, VIEWPORT.width, VIEWPORT.height);
+    const find = async (selector: string): Promise<string> => {
+      const found = (await client.findElement('css selector', selector)) as Record<string, string>;
+      const id = Object.values(found)[0];
+      if (!id) throw new Error(`no element for ${selector}`);
+      return id;
+    };
+    return {
+      version: `WebKitGTK ${String(client.capabilities.browserVersion)}`,
+      goto: async (path) => {
+        await client.navigateTo(new URL(path, baseURL).href);
+      },
+      click: async (selector) => {
+        await client.elementClick(await find(selector));
+      },
+      run: async <A, R>(fn: (arg: A) => R, arg: A) =>
+        (await client.executeScript(`return (${fn.toString()})(arguments[0]);`, [arg])) as R,
+      close: async () => {
+        await client.deleteSession().catch(() => undefined);
+        await stop(server);
+        await stop(xvfb);
+      },
+    };
+  } catch (error) {
+    await stop(server);
+    await stop(xvfb);
+    throw new Error(`${String(error)}\nWebKitWebDriver and MiniBrowser said:\n${output || '(nothing)'}`, { cause: error });
+  }
+}
+
+/** Firefox ESR, headless, on its own profile, through WebDriver BiDi. */
+export async function launchFirefox(programs: Record<string, string>, baseURL: string, initScript: string): Promise<Driver & { version: string }> {
+  const browser = await puppeteer.launch({
+    browser: 'firefox',
+    executablePath: programs.browser,
+    headless: true,
+    env: { ...process.env, TZ: 'UTC' },
+    extraPrefsFirefox: {
+      'network.proxy.type': 1,
+      'network.proxy.http': NOWHERE.host,
+      'network.proxy.http_port': NOWHERE.port,
+      'network.proxy.ssl': NOWHERE.host,
+      'network.proxy.ssl_port': NOWHERE.port,
+      'network.proxy.no_proxies_on': LOCAL.join(', '),
+    },
+  });
+  try {
+    const page = await browser.newPage();
+    await page.setViewport({ ...VIEWPORT });
+    await page.evaluateOnNewDocument(initScript);
+    const version = await browser.version();
+    return {
+      version: version.replace(/^firefox\//i, 'Firefox '),
+      goto: async (path) => {
+        await page.goto(new URL(path, baseURL).href);
+      },
+      click: async (selector) => {
+        await page.click(selector);
+      },
+      run: <A, R>(fn: (arg: A) => R, arg: A) => page.evaluate(fn, arg) as Promise<R>,
+      close: () => browser.close(),
+    };
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+}
+
+/** Playwright's Chromium page as a `Driver`: the reference the other engines are held to. */
+export async function chromiumDriver(page: Page, initScript: string): Promise<Driver> {
+  await page.addInitScript(initScript);
+  return {
+    goto: async (path) => {
+      await page.goto(path);
+    },
+    click: (selector) => page.locator(selector).first().click(),
+    run: <A, R>(fn: (arg: A) => R, arg: A) => page.evaluate<R, A>(fn, arg),
+    close: () => Promise.resolve(),
+  };
+}

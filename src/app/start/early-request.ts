@@ -1,0 +1,137 @@
+import { FetchBackend, HttpEvent, HttpRequest } from '@angular/common/http';
+import { EnvironmentProviders, Injectable, Provider, inject, provideAppInitializer } from '@angular/core';
+import { Observable, ReplaySubject, Subscription } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+import { feedPath } from '../feed-contract';
+import { capBody } from '../feed-requests';
+
+/** Start addresses at which the first screen is today's list (with or without the tab bar). */
+const TODAY_AT_START = new Set(['/', '/tabs', '/tabs/tab1', '/tab1']);
+
+interface Early {
+  url: string;
+  /** The browser's answer, as `fetch` gives it: the body is still to be read. */
+  response: Promise<Response>;
+  /** When it was sent (`performance.now()`). */
+  sentAt: number;
+  /** Resolves once the whole answer is in, or the request has failed. */
+  settled: Promise<void>;
+  controller: AbortController;
+}
+
+let early: Early | undefined;
+
+/**
+ * Sends today's feed request as the scripts start, while the framework is still building the
+ * first screen, when the start address shows today's list. Today's screen then asks for the feed
+ * as always, and is handed what the HTTP client's fetch backend read of this request rather than
+ * a new one (`provideEarlyRequest`): the start still sends one request, only sooner, and its
+ * answer is decoded, timed and counted like any other feed answer. It is the request the screen would send:
+ * `Accept` as the HTTP client sets it, `cache: 'no-store'`.
+ */
+export function sendEarlyRequest(path: string = location.pathname, page: Document = document): void {
+  if (early || !TODAY_AT_START.has(path) || !page.querySelector('app-root')) return;
+  const url = environment.feedOrigin + feedPath('getData4');
+  const controller = new AbortController();
+  const sentAt = performance.now();
+  const response = fetch(url, { cache: 'no-store', signal: controller.signal, headers: { Accept: 'application/json, text/plain, */*' } }).then((answer) =>
+    capBody(answer, environment.feedMaxBytes),
+  );
+  // Whoever takes the answer reads its failure; until then it is no unhandled rejection.
+  response.catch(() => undefined);
+  // The body is read through a copy, so that the answer itself is left whole for the backend.
+  const settled = response.then((answer) => answer.clone().arrayBuffer()).then(
+    () => undefined,
+    () => undefined,
+  );
+  early = { url, response, sentAt, settled, controller };
+}
+
+/** Resolves once the early request has its whole answer or has failed (at once if none was sent). */
+export function earlyRequestSettled(): Promise<void> {
+  return early?.settled ?? Promise.resolve();
+}
+
+/**
+ * How long ago the early request for `url` was sent, while no screen has been handed it; 0 for
+ * any other request. A feed request's time limit counts from when it was sent.
+ */
+export function earlyRequestAge(method: string, url: string): number {
+  return early && method === 'GET' && url === early.url ? performance.now() - early.sentAt : 0;
+}
+
+/**
+ * The HTTP client's fetch backend, which reads today's early answer as it reads every answer.
+ * As soon as the app runs, the backend takes the early request as the answer of its fetch call
+ * for a GET of today's feed and reads it; the first GET of that address from the app is handed
+ * what the backend read (at once, within the request, when it is all in). Every other request
+ * goes to the network as usual.
+ */
+@Injectable()
+export class EarlyRequestFetchBackend extends FetchBackend {
+  private adopted?: { url: string; events: ReplaySubject<HttpEvent<unknown>>; reading: Subscription };
+
+  constructor() {
+    super();
+    // The backend calls the fetch function it holds in `fetchImpl`: the early request's reading
+    // gets the early answer, every other request the network, its body read under the size cap.
+    const fetchOrEarly = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> =>
+      (typeof input === 'string' && this.fetching === input && early?.response) ||
+      globalThis.fetch(input, init).then((answer) => capBody(answer, environment.feedMaxBytes));
+    Object.assign(this, { fetchImpl: fetchOrEarly });
+  }
+
+  /** The address whose early answer is being handed to the backend's fetch call. */
+  private fetching?: string;
+
+  /** Starts reading the early request, if one was sent and no one reads it yet. */
+  adoptEarlyRequest(): void {
+    const entry = early;
+    if (!entry || this.adopted) return;
+    const events = new ReplaySubject<HttpEvent<unknown>>();
+    const request = new HttpRequest('GET', entry.url, null, { cache: 'no-store', responseType: 'json' });
+    this.fetching = entry.url;
+    const reading = super.handle(request).subscribe(events);
+    this.fetching = undefined;
+    // An abort of the reading (the backend aborts its own fetch signal) aborts the early request.
+    reading.add(() => entry.controller.abort());
+    this.adopted = { url: entry.url, events, reading };
+  }
+
+  override handle(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
+    if (early && request.method === 'GET' && request.urlWithParams === early.url && request.responseType === 'json') {
+      this.adoptEarlyRequest();
+      const adopted = this.adopted;
+      early = undefined;
+      this.adopted = undefined;
+      if (adopted) return handedOver(adopted.events, adopted.reading);
+    }
+    return super.handle(request);
+  }
+}
+
+/** What the backend read of the early request; unsubscribing before its end aborts the request. */
+function handedOver(events: ReplaySubject<HttpEvent<unknown>>, reading: Subscription): Observable<HttpEvent<unknown>> {
+  return new Observable<HttpEvent<unknown>>((subscriber) => {
+    const handed = events.subscribe(subscriber);
+    return () => {
+      handed.unsubscribe();
+      reading.unsubscribe();
+    };
+  });
+}
+
+/**
+ * Replaces the fetch backend of `provideHttpClient(withFetch())` (list it after that call), and
+ * starts reading today's early answer as the app starts.
+ */
+export function provideEarlyRequest(): (Provider | EnvironmentProviders)[] {
+  return [
+    { provide: FetchBackend, useClass: EarlyRequestFetchBackend },
+    provideAppInitializer(() => {
+      const backend = inject(FetchBackend);
+      if (backend instanceof EarlyRequestFetchBackend) backend.adoptEarlyRequest();
+    }),
+  ];
+}
