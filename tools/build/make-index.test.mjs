@@ -50,7 +50,7 @@ test('the page carries the content security policy, with the hash of its inline 
   // module script from a file needs none.
   const withModules = renderIndex(`${TEMPLATE}\n<script type="module">m();</script><script type="module" async>a();</script><script type="module" src="main.js"></script>`, { analyticsPropertyId: 'G-ABCDE12345', feedOrigin: FEED });
   const hashes = [scriptHash("gtag('config', 'G-ABCDE12345');"), scriptHash('m();'), scriptHash('a();')];
-  assert.ok(withModules.includes(`script-src 'self' ${hashes.join(' ')} https://www.googletagmanager.com;`), withModules);
+  assert.ok(withModules.includes(`script-src 'self' ${hashes.join(' ')} https://*.googletagmanager.com;`), withModules);
   assert.throws(() => renderIndex(TEMPLATE.replace('%CONTENT_SECURITY_POLICY%', ''), { analyticsPropertyId: 'G-ABCDE12345', feedOrigin: FEED }), /no %CONTENT_SECURITY_POLICY%/);
 });
 
