@@ -9,7 +9,19 @@ import tseslint from 'typescript-eslint';
 
 export default defineConfig(
   // What git ignores: builds, native projects, test output, and the start pages written from their template.
-  globalIgnores(['www/', 'dist/', '**/.angular/', '.build/', 'e2e/.build/', 'e2e/.bench/', 'android/', 'ios/', 'test-results/', 'playwright-report/', 'tools/**/.*.mjs']),
+  globalIgnores([
+    'www/',
+    'dist/',
+    '**/.angular/',
+    '.build/',
+    'e2e/.build/',
+    'e2e/.bench/',
+    'android/',
+    'ios/',
+    'test-results/',
+    'playwright-report/',
+    'tools/**/.*.mjs',
+  ]),
 
   {
     files: ['**/*.ts'],
@@ -45,7 +57,10 @@ export default defineConfig(
     rules: {
       // One module that imports every Ionic component: whatever a screen uses from it would load
       // with the start. The components come from src/app/shared/ui/ionic/, one file each.
-      'no-restricted-imports': ['error', { paths: [{ name: '@ionic/angular/standalone', message: 'Import Ionic components from src/app/shared/ui/ionic/.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/angular/standalone', message: 'Import Ionic components from src/app/shared/ui/ionic/.' }] },
+      ],
     },
   },
   {

@@ -8,7 +8,21 @@ import { match } from './records';
 // What assistive technology and the keyboard get from every screen, and the two ways back.
 
 const CODES = LEAGUE_CODES;
-const LABELS = ['الدوري الاسباني', 'الدوري الايطالي', 'الدوري الانجليزي', 'الدوري الالماني', 'الدوري الفرنسي', 'الدوري المغربي', 'الدوري المصري', 'الدوري الجزائري', 'الدوري التونسي', 'الدوري السعودي', 'الدوري العراقي', 'الدوري السوري', 'الدوري الاردني'];
+const LABELS = [
+  'الدوري الاسباني',
+  'الدوري الايطالي',
+  'الدوري الانجليزي',
+  'الدوري الالماني',
+  'الدوري الفرنسي',
+  'الدوري المغربي',
+  'الدوري المصري',
+  'الدوري الجزائري',
+  'الدوري التونسي',
+  'الدوري السعودي',
+  'الدوري العراقي',
+  'الدوري السوري',
+  'الدوري الاردني',
+];
 
 const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
@@ -71,7 +85,12 @@ test.describe('names, roles and language', () => {
     await page.goto('/');
     const el = screen(page, 'app-tab1');
     await expect(el.locator('app-match-card')).toHaveCount(4);
-    for (const name of ['الهلال 3، النصر 1، انتهت', 'الهلال 3، النصر 1، مباشر', 'الهلال ضد النصر، 20:05 GMT، لم تبدأ', 'لا توجد مباريات هــامة']) {
+    for (const name of [
+      'الهلال 3، النصر 1، انتهت',
+      'الهلال 3، النصر 1، مباشر',
+      'الهلال ضد النصر، 20:05 GMT، لم تبدأ',
+      'لا توجد مباريات هــامة',
+    ]) {
       await expect(el.getByRole('button', { name, exact: true })).toHaveCount(1);
     }
     // The logos stand beside the names: no text of their own.
@@ -79,7 +98,9 @@ test.describe('names, roles and language', () => {
 
     await answer(page, PATHS.tomorrow, [match({ list_Matches_Period: 'f' })]);
     await page.goto('/demain');
-    await expect(screen(page, 'app-demain').getByRole('button', { name: 'الهلال ضد النصر، 20:05 GMT، لم تبدأ', exact: true })).toHaveCount(1);
+    await expect(screen(page, 'app-demain').getByRole('button', { name: 'الهلال ضد النصر، 20:05 GMT، لم تبدأ', exact: true })).toHaveCount(
+      1,
+    );
   });
 
   test('switcher items are buttons with their labels; the current one is marked', async ({ page }) => {
@@ -118,11 +139,13 @@ test.describe('names, roles and language', () => {
   test('tab buttons are named by their labels, and the detail’s link buttons by theirs', async ({ page }) => {
     await answer(page, PATHS.today, [match({ URL: 'https://live.example.com/1', Video: 'https://video.example.com/1' })]);
     await page.goto('/');
-    for (const label of ['أهم المباريات', 'الترتيب', 'الهدافين']) await expect(page.getByRole('tab', { name: label, exact: true })).toHaveCount(1);
+    for (const label of ['أهم المباريات', 'الترتيب', 'الهدافين'])
+      await expect(page.getByRole('tab', { name: label, exact: true })).toHaveCount(1);
     await expect(page.getByRole('tab', { name: 'أهم المباريات' })).toHaveAttribute('aria-selected', 'true');
     await screen(page, 'app-tab1').locator('app-match-card').first().click();
     const detail = screen(page, 'app-detail');
-    for (const label of ['معلومات', 'ملخص لمباراة', 'شاهد الأن']) await expect(detail.getByRole('button', { name: label, exact: true })).toHaveCount(1);
+    for (const label of ['معلومات', 'ملخص لمباراة', 'شاهد الأن'])
+      await expect(detail.getByRole('button', { name: label, exact: true })).toHaveCount(1);
   });
 
   test('Arabic texts carry lang="ar", the start page keeps its language; artwork is hidden', async ({ page }) => {
@@ -147,7 +170,9 @@ test.describe('names, roles and language', () => {
 
 /** Every feed answered with an empty array. */
 async function emptyFeeds(page: Page) {
-  await page.route(isFeedUrl, (route) => route.fulfill({ status: 200, headers: { 'Access-Control-Allow-Origin': '*' }, contentType: 'application/json', body: '[]' }));
+  await page.route(isFeedUrl, (route) =>
+    route.fulfill({ status: 200, headers: { 'Access-Control-Allow-Origin': '*' }, contentType: 'application/json', body: '[]' }),
+  );
 }
 
 /**
@@ -170,7 +195,9 @@ async function expectNoSeriousViolation(page: Page, where: string) {
     for (const node of v.nodes) {
       if (v.id === 'color-contrast') {
         const data = node.any.at(0)?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
-        const known = data !== undefined && DESIGN_CONTRAST.some((c) => c.fg === data.fgColor && c.bg === data.bgColor && c.ratio === data.contrastRatio?.toFixed(2));
+        const known =
+          data !== undefined &&
+          DESIGN_CONTRAST.some((c) => c.fg === data.fgColor && c.bg === data.bgColor && c.ratio === data.contrastRatio?.toFixed(2));
         if (known) continue;
       }
       problems.push(`${v.id} (${v.impact}) at ${node.target.join(' ')}: ${node.failureSummary}`);
@@ -346,7 +373,10 @@ test.describe('keyboard', () => {
   });
 
   test('news: Tab reaches the switcher and the rows; Enter opens an article, Space the other list', async ({ page }) => {
-    await answer(page, PATHS.world, [{ title: 'خبر أول', time: 'منذ ساعة', content: 'نص أول.' }, { title: 'خبر ثان', time: 'منذ ساعتين', content: 'نص ثان.' }]);
+    await answer(page, PATHS.world, [
+      { title: 'خبر أول', time: 'منذ ساعة', content: 'نص أول.' },
+      { title: 'خبر ثان', time: 'منذ ساعتين', content: 'نص ثان.' },
+    ]);
     await answer(page, PATHS.arab, []);
     await page.goto('/tabs/news');
     await expect(screen(page, 'app-news').locator('.row')).toHaveCount(2);
@@ -406,14 +436,54 @@ const row = (tag: string) => (page: Page) => screen(page, tag).locator('.row').f
 
 /** Ways into a screen and back, from the start path: each opens `to` from `from`, then goes back. */
 const JOURNEYS: readonly { name: string; start: string; from: { tag: string; path: RegExp }; open: Step }[] = [
-  { name: 'yesterday from today', start: '/tabs/tab1', from: { tag: 'app-tab1', path: /\/tabs\/tab1$/ }, open: { tap: item('app-tab1', 'الأمس'), tag: 'app-hier', path: /\/hier$/ } },
-  { name: 'tomorrow from today', start: '/tabs/tab1', from: { tag: 'app-tab1', path: /\/tabs\/tab1$/ }, open: { tap: item('app-tab1', 'الغد'), tag: 'app-demain', path: /\/demain$/ } },
-  { name: 'the detail from today', start: '/tabs/tab1', from: { tag: 'app-tab1', path: /\/tabs\/tab1$/ }, open: { tap: card('app-tab1'), tag: 'app-detail', path: /\/detail$/ } },
-  { name: 'the detail from yesterday', start: '/hier', from: { tag: 'app-hier', path: /\/hier$/ }, open: { tap: card('app-hier'), tag: 'app-detail', path: /\/detail$/ } },
-  { name: 'the detail from tomorrow', start: '/demain', from: { tag: 'app-demain', path: /\/demain$/ }, open: { tap: card('app-demain'), tag: 'app-detail', path: /\/detail$/ } },
-  { name: 'the Arab list from the world list', start: '/tabs/news', from: { tag: 'app-news', path: /\/tabs\/news$/ }, open: { tap: item('app-news', 'أخبار عربية'), tag: 'app-newsar', path: /\/newsar$/ } },
-  { name: 'an article from the world list', start: '/tabs/news', from: { tag: 'app-news', path: /\/tabs\/news$/ }, open: { tap: row('app-news'), tag: 'app-newsdetail', path: /\/newsdetail$/ } },
-  { name: 'an article from the Arab list', start: '/newsar', from: { tag: 'app-newsar', path: /\/newsar$/ }, open: { tap: row('app-newsar'), tag: 'app-newsdetail', path: /\/newsdetail$/ } },
+  {
+    name: 'yesterday from today',
+    start: '/tabs/tab1',
+    from: { tag: 'app-tab1', path: /\/tabs\/tab1$/ },
+    open: { tap: item('app-tab1', 'الأمس'), tag: 'app-hier', path: /\/hier$/ },
+  },
+  {
+    name: 'tomorrow from today',
+    start: '/tabs/tab1',
+    from: { tag: 'app-tab1', path: /\/tabs\/tab1$/ },
+    open: { tap: item('app-tab1', 'الغد'), tag: 'app-demain', path: /\/demain$/ },
+  },
+  {
+    name: 'the detail from today',
+    start: '/tabs/tab1',
+    from: { tag: 'app-tab1', path: /\/tabs\/tab1$/ },
+    open: { tap: card('app-tab1'), tag: 'app-detail', path: /\/detail$/ },
+  },
+  {
+    name: 'the detail from yesterday',
+    start: '/hier',
+    from: { tag: 'app-hier', path: /\/hier$/ },
+    open: { tap: card('app-hier'), tag: 'app-detail', path: /\/detail$/ },
+  },
+  {
+    name: 'the detail from tomorrow',
+    start: '/demain',
+    from: { tag: 'app-demain', path: /\/demain$/ },
+    open: { tap: card('app-demain'), tag: 'app-detail', path: /\/detail$/ },
+  },
+  {
+    name: 'the Arab list from the world list',
+    start: '/tabs/news',
+    from: { tag: 'app-news', path: /\/tabs\/news$/ },
+    open: { tap: item('app-news', 'أخبار عربية'), tag: 'app-newsar', path: /\/newsar$/ },
+  },
+  {
+    name: 'an article from the world list',
+    start: '/tabs/news',
+    from: { tag: 'app-news', path: /\/tabs\/news$/ },
+    open: { tap: row('app-news'), tag: 'app-newsdetail', path: /\/newsdetail$/ },
+  },
+  {
+    name: 'an article from the Arab list',
+    start: '/newsar',
+    from: { tag: 'app-newsar', path: /\/newsar$/ },
+    open: { tap: row('app-newsar'), tag: 'app-newsdetail', path: /\/newsdetail$/ },
+  },
 ];
 
 /** The screen shown again is whole: visible, on its path, with its content, and it still opens screens. */

@@ -41,11 +41,19 @@ test.describe('analytics and ads without outside network', () => {
 
     // The tag: the library requested once, asynchronously, from the head, before every script of the app.
     const scripts = await page.evaluate(() =>
-      Array.from(document.scripts, (s) => ({ src: s.src, async: s.async, module: s.type === 'module', inHead: s.parentElement === document.head })),
+      Array.from(document.scripts, (s) => ({
+        src: s.src,
+        async: s.async,
+        module: s.type === 'module',
+        inHead: s.parentElement === document.head,
+      })),
     );
     expect(scripts[0]).toEqual({ src: TAG, async: true, module: false, inHead: true });
     expect(scripts[1]).toMatchObject({ src: '', inHead: true });
-    expect(scripts.slice(2).filter((s) => !s.module), 'no other classic script').toEqual([]);
+    expect(
+      scripts.slice(2).filter((s) => !s.module),
+      'no other classic script',
+    ).toEqual([]);
     expect(scripts.filter((s) => s.module).length).toBeGreaterThan(0);
     expect(run.tagRequests).toEqual([TAG]);
 
@@ -164,7 +172,9 @@ test.describe('analytics and ads without outside network', () => {
     await expect(screen(page, 'app-tab1').locator('app-match-card')).toHaveCount(1);
     const layer = await page.evaluate(() =>
       (window as unknown as { dataLayer: unknown[] }).dataLayer.map((e) =>
-        Object.prototype.toString.call(e) === '[object Arguments]' ? Array.from(e as ArrayLike<unknown>, (v) => (v instanceof Date ? 'Date' : v)) : e,
+        Object.prototype.toString.call(e) === '[object Arguments]'
+          ? Array.from(e as ArrayLike<unknown>, (v) => (v instanceof Date ? 'Date' : v))
+          : e,
       ),
     );
     expect(layer).toEqual([{ event: 'earlier' }, ...START_RECORDS]);

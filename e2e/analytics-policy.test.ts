@@ -61,8 +61,29 @@ function certificate() {
   try {
     const [key, cert] = [join(dir, 'key.pem'), join(dir, 'cert.pem')];
     const san = names.map((name) => `DNS:${name}`).join(',');
-    execFileSync('openssl', ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1',
-      '-subj', '/CN=stand-in', '-addext', `subjectAltName=${san}`, '-keyout', key, '-out', cert], { stdio: 'ignore' });
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'ec',
+        '-pkeyopt',
+        'ec_paramgen_curve:prime256v1',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        '/CN=stand-in',
+        '-addext',
+        `subjectAltName=${san}`,
+        '-keyout',
+        key,
+        '-out',
+        cert,
+      ],
+      { stdio: 'ignore' },
+    );
     return { key: readFileSync(key), cert: readFileSync(cert) };
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -80,7 +101,12 @@ test.describe('the start page policy and the analytics tag with Google signals',
     server = createServer(certificate(), (request, response) => {
       const url = new URL(request.url ?? '/', `https://${request.headers.host}`);
       seen.push(`https://${url.hostname}${url.pathname}`);
-      const [type, body] = url.pathname === '/gtag/js' ? ['text/javascript', STAND_IN] : url.pathname.endsWith('.js') ? ['text/javascript', ''] : ['text/html', '<!DOCTYPE html><title>stand-in</title>'];
+      const [type, body] =
+        url.pathname === '/gtag/js'
+          ? ['text/javascript', STAND_IN]
+          : url.pathname.endsWith('.js')
+            ? ['text/javascript', '']
+            : ['text/html', '<!DOCTYPE html><title>stand-in</title>'];
       response.writeHead(200, { 'Content-Type': type, 'Access-Control-Allow-Origin': '*' });
       response.end(body);
     });
@@ -107,13 +133,19 @@ test.describe('the start page policy and the analytics tag with Google signals',
       document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
     });
     // A refused frame is reported by its origin alone: refusals are compared by origin.
-    const violations = () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations.map((v) => v.replace(/^(\S+ https:\/\/[^/]+).*$/, '$1')));
+    const violations = () =>
+      page.evaluate(() =>
+        (window as unknown as { __violations: string[] }).__violations.map((v) => v.replace(/^(\S+ https:\/\/[^/]+).*$/, '$1')),
+      );
     await page.goto(baseURL!);
     await expect(page.locator('app-tab1 app-match-card').first()).toBeVisible();
 
     // The stand-in replaced the library on the tag's own address, with the page's id.
     expect(seen[0]).toBe(ANALYTICS_LIBRARY);
-    expect(await page.evaluate(() => (window as unknown as { dataLayer: unknown[][] }).dataLayer.map((args) => args[0]))).toEqual(['js', 'config']);
+    expect(await page.evaluate(() => (window as unknown as { dataLayer: unknown[][] }).dataLayer.map((args) => args[0]))).toEqual([
+      'js',
+      'config',
+    ]);
     expect(environment.analyticsPropertyId).toBeTruthy();
 
     const expected = ALLOWED.map(([, url]) => url).sort();

@@ -25,7 +25,9 @@ const BAD: readonly (readonly [string, unknown])[] = [
 /** Serves the picture of more than 2048 px on a side that `BAD` names. */
 async function serveHugePicture(page: Page): Promise<void> {
   const png = hugePng(3000, 3000);
-  await page.route(`${FEED}/img/huge.png`, (route) => route.fulfill({ body: png, contentType: 'image/png', headers: { 'Access-Control-Allow-Origin': '*' } }));
+  await page.route(`${FEED}/img/huge.png`, (route) =>
+    route.fulfill({ body: png, contentType: 'image/png', headers: { 'Access-Control-Allow-Origin': '*' } }),
+  );
 }
 
 const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
@@ -57,7 +59,11 @@ test.describe('feed pictures that cannot be drawn leave their place empty', () =
   ];
   for (const day of DAYS) {
     test(`${day.name}'s match rows: every bad logo kind beside a good one`, async ({ page }) => {
-      await answer(page, day.feed, BAD.map(([, logo]) => match({ list_Matches_Team1_Logo: logo, list_Matches_Team2_Logo: GOOD_LOGO, list_Matches_Period: 'f' })));
+      await answer(
+        page,
+        day.feed,
+        BAD.map(([, logo]) => match({ list_Matches_Team1_Logo: logo, list_Matches_Team2_Logo: GOOD_LOGO, list_Matches_Period: 'f' })),
+      );
       await page.goto(day.path);
       const el = screen(page, day.tag);
       const canvas = el.locator('app-canvas .canvas');
@@ -72,7 +78,11 @@ test.describe('feed pictures that cannot be drawn leave their place empty', () =
   }
 
   test('the match detail: every bad logo kind', async ({ page }) => {
-    await answer(page, PATHS.tomorrow, BAD.map(([, logo]) => match({ list_Matches_Team1_Logo: GOOD_LOGO, list_Matches_Team2_Logo: logo })));
+    await answer(
+      page,
+      PATHS.tomorrow,
+      BAD.map(([, logo]) => match({ list_Matches_Team1_Logo: GOOD_LOGO, list_Matches_Team2_Logo: logo })),
+    );
     await page.goto('/demain');
     const cards = screen(page, 'app-demain').locator('app-match-card');
     await expect(cards).toHaveCount(BAD.length);
@@ -91,8 +101,20 @@ test.describe('feed pictures that cannot be drawn leave their place empty', () =
   });
 
   for (const family of [
-    { name: 'standings', path: '/classmentde', feed: standingsFeedPath('DE'), tag: 'app-classmentde', record: { Rank: 1, Name: 'بايرن ميونخ', Won: 1 } },
-    { name: 'scorers', path: '/soccerde', feed: scorersFeedPath('DE'), tag: 'app-soccerde', record: { Name: 'هاري كين', Team: 'بايرن', Goals: 9 } },
+    {
+      name: 'standings',
+      path: '/classmentde',
+      feed: standingsFeedPath('DE'),
+      tag: 'app-classmentde',
+      record: { Rank: 1, Name: 'بايرن ميونخ', Won: 1 },
+    },
+    {
+      name: 'scorers',
+      path: '/soccerde',
+      feed: scorersFeedPath('DE'),
+      tag: 'app-soccerde',
+      record: { Name: 'هاري كين', Team: 'بايرن', Goals: 9 },
+    },
   ]) {
     test(`${family.name} rows: every bad logo kind beside a good one`, async ({ page }) => {
       await answer(page, family.feed, [...BAD.map(([, Logo]) => ({ ...family.record, Logo })), { ...family.record, Logo: GOOD_LOGO }]);
@@ -109,7 +131,10 @@ test.describe('feed pictures that cannot be drawn leave their place empty', () =
   }
 
   test('news rows and the article: every bad picture kind', async ({ page }) => {
-    const news = [...BAD.map(([, image], i) => ({ title: `خبر ${i}`, time: 'منذ ساعة', content: 'نص الخبر.', image })), { title: 'خبر', time: 'منذ ساعة', content: 'نص.', image: GOOD_PICTURE }];
+    const news = [
+      ...BAD.map(([, image], i) => ({ title: `خبر ${i}`, time: 'منذ ساعة', content: 'نص الخبر.', image })),
+      { title: 'خبر', time: 'منذ ساعة', content: 'نص.', image: GOOD_PICTURE },
+    ];
     await answer(page, PATHS.world, news);
     await answer(page, PATHS.arab, []);
     await page.goto('/tabs/news');
@@ -117,7 +142,12 @@ test.describe('feed pictures that cannot be drawn leave their place empty', () =
     const rows = list.locator('.row');
     await expect(rows).toHaveCount(news.length);
     for (const [i, [kind]] of BAD.entries()) {
-      await expectEmptyPlace(list.locator('app-canvas .canvas'), rows.nth(i).locator('.picture'), { x: 232, width: 129, height: 69 }, `news row ${kind}`);
+      await expectEmptyPlace(
+        list.locator('app-canvas .canvas'),
+        rows.nth(i).locator('.picture'),
+        { x: 232, width: 129, height: 69 },
+        `news row ${kind}`,
+      );
     }
     await expectDrawn(rows.nth(BAD.length).locator('.picture'), 'news row good picture');
 
@@ -126,7 +156,12 @@ test.describe('feed pictures that cannot be drawn leave their place empty', () =
       const el = screen(page, 'app-newsdetail');
       await expect(el.locator('.title')).toHaveText(`خبر ${i}`);
       await settled(page);
-      await expectEmptyPlace(el.locator('app-canvas .canvas'), el.locator('.picture'), { x: 8, width: 359, height: 205 }, `article ${kind}`);
+      await expectEmptyPlace(
+        el.locator('app-canvas .canvas'),
+        el.locator('.picture'),
+        { x: 8, width: 359, height: 205 },
+        `article ${kind}`,
+      );
       await page.goBack();
       await expect(page).toHaveURL(/\/tabs\/news$/);
     }
@@ -143,7 +178,9 @@ test.describe('feed pictures that cannot be drawn leave their place empty', () =
     }
     // Within the band, only the card picture and the text are drawn.
     const drawn = await card.evaluate((host: Element) =>
-      Array.from(host.querySelectorAll('*')).filter((e) => getComputedStyle(e).visibility !== 'hidden' && (e.textContent.trim() || e.tagName === 'IMG')).map((e) => e.className),
+      Array.from(host.querySelectorAll('*'))
+        .filter((e) => getComputedStyle(e).visibility !== 'hidden' && (e.textContent.trim() || e.tagName === 'IMG'))
+        .map((e) => e.className),
     );
     expect(drawn).toEqual(['card', 'none']);
   });
@@ -152,7 +189,12 @@ test.describe('feed pictures that cannot be drawn leave their place empty', () =
 /** The fonts that draw the text of `selector`, as "family/postscript" names, and whether all are the app's own. */
 async function faces(page: Page, selector: string) {
   await page.evaluate(() => document.fonts.ready);
-  const fonts = (await fontsUsed(page, selector)) as { familyName: string; postScriptName?: string; isCustomFont: boolean; glyphCount: number }[];
+  const fonts = (await fontsUsed(page, selector)) as {
+    familyName: string;
+    postScriptName?: string;
+    isCustomFont: boolean;
+    glyphCount: number;
+  }[];
   return fonts;
 }
 
@@ -166,7 +208,10 @@ async function expectOneFamily(page: Page, selector: string, weight: 'Bold' | 'R
     expect(f.familyName, `${selector}: ${described}`).toMatch(/^Noto (Kufi Arabic|Sans)$/);
     if (f.postScriptName) expect(f.postScriptName, `${selector}: ${described}`).toMatch(new RegExp(`-${weight}$`));
   }
-  expect(fonts.some((f) => f.familyName === 'Noto Sans'), `${selector} uses the Latin face: ${described}`).toBe(latin);
+  expect(
+    fonts.some((f) => f.familyName === 'Noto Sans'),
+    `${selector} uses the Latin face: ${described}`,
+  ).toBe(latin);
 }
 
 test.describe('one face family draws a mixed text', () => {
@@ -174,7 +219,14 @@ test.describe('one face family draws a mixed text', () => {
 
   test('badges, names, channels and the time line in the bold family', async ({ page }) => {
     await answer(page, PATHS.tomorrow, [match({ list_Matches_Team1_Title: 'Real Madrid', list_Matches_Team2_Title: 'بايرن' })]);
-    await answer(page, PATHS.today, [match({ list_Matches_Period: 'n', list_Matches_Kickoff: '2026-12-23T17:05:00Z', Chaine: 'beIN Sports 2 HD<br>SSC 1', Stade: 'ملعب (الملك فهد) - الرياض' })]);
+    await answer(page, PATHS.today, [
+      match({
+        list_Matches_Period: 'n',
+        list_Matches_Kickoff: '2026-12-23T17:05:00Z',
+        Chaine: 'beIN Sports 2 HD<br>SSC 1',
+        Stade: 'ملعب (الملك فهد) - الرياض',
+      }),
+    ]);
     await page.goto('/demain');
     const card = screen(page, 'app-demain').locator('app-match-card').first();
     await expect(card.locator('.badge')).toHaveText('GMT+3');
@@ -195,7 +247,9 @@ test.describe('one face family draws a mixed text', () => {
 
   test('the article body in the regular family, its title in the bold one', async ({ page }) => {
     const text = 'فاز Real Madrid على Barcelona بنتيجة 2-1 (الشوط الأول: 1-0)، وقال المدرب: "نحن سعداء!"';
-    await answer(page, PATHS.world, [{ title: 'Real Madrid 2-1 Barcelona: الكلاسيكو', time: '16:30 GMT', content: text, image: GOOD_PICTURE }]);
+    await answer(page, PATHS.world, [
+      { title: 'Real Madrid 2-1 Barcelona: الكلاسيكو', time: '16:30 GMT', content: text, image: GOOD_PICTURE },
+    ]);
     await answer(page, PATHS.arab, []);
     await page.goto('/tabs/news');
     await screen(page, 'app-news').locator('.row').first().click();
@@ -224,7 +278,10 @@ test.describe('the zone label names the offset the times are shown in', () => {
             .find((p) => p.type === 'timeZoneName')!
             .value.replace(/^GMT[+-]0$/, 'GMT'),
         );
-        const records = [match({ list_Matches_Period: 'n', list_Matches_Kickoff: KICKOFF }), match({ list_Matches_Period: 'o', list_Matches_Kickoff: undefined })];
+        const records = [
+          match({ list_Matches_Period: 'n', list_Matches_Kickoff: KICKOFF }),
+          match({ list_Matches_Period: 'o', list_Matches_Kickoff: undefined }),
+        ];
         await answer(page, PATHS.today, records);
         await answer(page, PATHS.tomorrow, records);
         await page.goto('/');
@@ -251,7 +308,10 @@ test.describe('the zone label names the offset the times are shown in', () => {
   test.describe('at the kickoff’s moment, not now', () => {
     test.use({ timezoneId: 'Europe/London' });
     test('a summer kickoff in London reads GMT+1, a winter one GMT', async ({ page }) => {
-      await answer(page, PATHS.tomorrow, [match({ list_Matches_Kickoff: '2026-07-01T17:05:00Z' }), match({ list_Matches_Kickoff: '2026-01-10T17:05:00Z' })]);
+      await answer(page, PATHS.tomorrow, [
+        match({ list_Matches_Kickoff: '2026-07-01T17:05:00Z' }),
+        match({ list_Matches_Kickoff: '2026-01-10T17:05:00Z' }),
+      ]);
       await page.goto('/demain');
       const cards = screen(page, 'app-demain').locator('app-match-card');
       await expect(cards.locator('.badge')).toHaveText(['GMT+1', 'GMT']);
@@ -272,7 +332,10 @@ test.describe('the zone label names the offset the times are shown in', () => {
         range.selectNodeContents(el);
         const r = range.getBoundingClientRect();
         const b = el.getBoundingClientRect();
-        return [{ x: b.x, width: b.width, height: b.height }, { x: r.x, width: r.width, height: r.height }];
+        return [
+          { x: b.x, width: b.width, height: b.height },
+          { x: r.x, width: r.width, height: r.height },
+        ];
       });
       expect(box.width).toBe(54);
       expect(box.height).toBe(19);
@@ -285,8 +348,18 @@ test.describe('the zone label names the offset the times are shown in', () => {
 
 test.describe('article direction', () => {
   const CASES = [
-    { name: 'an Arabic article reads right to left', title: 'الهلال يفوز على النصر.', content: 'فاز الهلال على النصر بهدفين نظيفين في مباراة قوية أقيمت مساء اليوم على ملعب الملك فهد الدولي في الرياض.', dir: 'rtl' },
-    { name: 'a Latin article keeps left to right', title: 'Real Madrid win again.', content: 'Real Madrid beat Barcelona by two goals to one in a strong match played this evening at the Bernabeu in Madrid.', dir: 'ltr' },
+    {
+      name: 'an Arabic article reads right to left',
+      title: 'الهلال يفوز على النصر.',
+      content: 'فاز الهلال على النصر بهدفين نظيفين في مباراة قوية أقيمت مساء اليوم على ملعب الملك فهد الدولي في الرياض.',
+      dir: 'rtl',
+    },
+    {
+      name: 'a Latin article keeps left to right',
+      title: 'Real Madrid win again.',
+      content: 'Real Madrid beat Barcelona by two goals to one in a strong match played this evening at the Bernabeu in Madrid.',
+      dir: 'ltr',
+    },
   ];
   for (const c of CASES) {
     test(`${c.name}; its final full stop ends the last line on that side`, async ({ page }) => {
@@ -300,7 +373,10 @@ test.describe('article direction', () => {
       await page.evaluate(() => document.fonts.ready);
       const canvas = el.locator('app-canvas .canvas');
       await headerScreenSettled(el, canvas);
-      for (const [sel, place] of [['.title', { x: 74, y: 283, width: 247 }], ['.body', { x: 29, y: 311, width: 313 }]] as const) {
+      for (const [sel, place] of [
+        ['.title', { x: 74, y: 283, width: 247 }],
+        ['.body', { x: 29, y: 311, width: 313 }],
+      ] as const) {
         const box = el.locator(sel);
         await expect(box, sel).toHaveAttribute('dir', 'auto');
         await expect(box, sel).toHaveCSS('direction', c.dir);
@@ -314,7 +390,10 @@ test.describe('article direction', () => {
           const s = range.getBoundingClientRect();
           range.setStart(text, 0);
           const rects = Array.from(range.getClientRects()).filter((r) => Math.abs(r.top - s.top) < 2 && r.width > 0);
-          return [{ x: s.x, right: s.right }, { x: Math.min(...rects.map((r) => r.x)), right: Math.max(...rects.map((r) => r.right)) }];
+          return [
+            { x: s.x, right: s.right },
+            { x: Math.min(...rects.map((r) => r.x)), right: Math.max(...rects.map((r) => r.right)) },
+          ];
         });
         if (c.dir === 'rtl') expect(Math.abs(stop.x - line.x), `${sel}: ${JSON.stringify([stop, line])}`).toBeLessThan(1);
         else expect(Math.abs(stop.right - line.right), `${sel}: ${JSON.stringify([stop, line])}`).toBeLessThan(1);

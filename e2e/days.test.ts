@@ -39,7 +39,10 @@ const DAYS = [
 
 test.describe('yesterday’s and tomorrow’s lists', () => {
   for (const day of DAYS) {
-    test(`${day.name}: places of the header, switcher and cards on the 375 px canvas; one request, no pull-to-refresh`, async ({ page, feed }) => {
+    test(`${day.name}: places of the header, switcher and cards on the 375 px canvas; one request, no pull-to-refresh`, async ({
+      page,
+      feed,
+    }) => {
       await answer(page, day.feedPath, [match(), match(), match()]);
       await page.goto(day.path);
       const el = screen(page, day.tag);
@@ -70,7 +73,11 @@ test.describe('yesterday’s and tomorrow’s lists', () => {
 
   test('yesterday: every card finished with both scores, whatever the code', async ({ page }) => {
     const codes = ['n', 'non', 1, '2', 'h', 'o', 'f', 'x', undefined];
-    await answer(page, PATHS.yesterday, codes.map((code, i) => match({ list_Matches_Period: code, list_Matches_Score1: i, list_Matches_Score2: '7' })));
+    await answer(
+      page,
+      PATHS.yesterday,
+      codes.map((code, i) => match({ list_Matches_Period: code, list_Matches_Score1: i, list_Matches_Score2: '7' })),
+    );
     await page.goto('/hier');
     const cards = yesterday(page).locator('app-match-card');
     await expect(cards).toHaveCount(codes.length);
@@ -98,7 +105,11 @@ test.describe('yesterday’s and tomorrow’s lists', () => {
       [{ list_Matches_Period: 'n', list_Matches_Kickoff: undefined }, ''],
       [{ list_Matches_Period: 'n', list_Matches_Kickoff: 'soon' }, ''],
     ];
-    await answer(page, PATHS.tomorrow, rows.map(([o]) => match(o)));
+    await answer(
+      page,
+      PATHS.tomorrow,
+      rows.map(([o]) => match(o)),
+    );
     await page.goto('/demain');
     const cards = tomorrow(page).locator('app-match-card');
     await expect(cards).toHaveCount(rows.length);
@@ -118,7 +129,10 @@ test.describe('yesterday’s and tomorrow’s lists', () => {
     await expect(card.locator('.time')).toHaveCSS('color', 'rgb(67, 53, 216)');
   });
 
-  test('the demo feed: yesterday’s "n" record finished, tomorrow’s code 1 record and the one without kickoff not started', async ({ page, feed }) => {
+  test('the demo feed: yesterday’s "n" record finished, tomorrow’s code 1 record and the one without kickoff not started', async ({
+    page,
+    feed,
+  }) => {
     await page.goto('/hier');
     const ycards = yesterday(page).locator('app-match-card');
     await expect(ycards).toHaveCount(10);
@@ -142,7 +156,10 @@ test.describe('yesterday’s and tomorrow’s lists', () => {
   test('figures on yesterday’s and tomorrow’s cards use the Kufi face', async ({ page }) => {
     await answer(page, PATHS.yesterday, [match()]);
     await answer(page, PATHS.tomorrow, [match()]);
-    for (const [path, sel] of [['/hier', 'app-hier app-match-card .score1'], ['/demain', 'app-demain app-match-card .time']] as const) {
+    for (const [path, sel] of [
+      ['/hier', 'app-hier app-match-card .score1'],
+      ['/demain', 'app-demain app-match-card .time'],
+    ] as const) {
       await page.goto(path);
       await expect(page.locator(sel)).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
@@ -157,7 +174,10 @@ test.describe('yesterday’s and tomorrow’s lists', () => {
   });
 
   test('a tap on yesterday’s card opens the detail with that record; the detail reads its code', async ({ page }) => {
-    await answer(page, PATHS.yesterday, [match({ list_Matches_Team1_Title: 'أ' }), match({ list_Matches_Team1_Title: 'ب', list_Matches_Period: 'n' })]);
+    await answer(page, PATHS.yesterday, [
+      match({ list_Matches_Team1_Title: 'أ' }),
+      match({ list_Matches_Team1_Title: 'ب', list_Matches_Period: 'n' }),
+    ]);
     await page.goto('/hier');
     await yesterday(page).locator('app-match-card').nth(1).click();
     await expect(page).toHaveURL(/\/detail$/);
@@ -178,7 +198,14 @@ test.describe('yesterday’s and tomorrow’s lists', () => {
     }
 
     test(`${day.name}: odd records show as rows without breaking the list`, async ({ page }) => {
-      await answer(page, day.feedPath, [null, 7, 'text', {}, { list_Matches_Score1: { a: 1 }, list_Matches_Kickoff: { at: 1 } }, match({ list_Matches_Team1_Title: 'الأخير' })]);
+      await answer(page, day.feedPath, [
+        null,
+        7,
+        'text',
+        {},
+        { list_Matches_Score1: { a: 1 }, list_Matches_Kickoff: { at: 1 } },
+        match({ list_Matches_Team1_Title: 'الأخير' }),
+      ]);
       await page.goto(day.path);
       const cards = screen(page, day.tag).locator('app-match-card');
       await expect(cards).toHaveCount(6);
@@ -190,7 +217,10 @@ test.describe('yesterday’s and tomorrow’s lists', () => {
 });
 
 test.describe('page stacks of the match days', () => {
-  test('today, yesterday, tomorrow, then "الأمس": the same yesterday, no request, tomorrow discarded; "اليوم" returns to the first tab bar', async ({ page, feed }) => {
+  test('today, yesterday, tomorrow, then "الأمس": the same yesterday, no request, tomorrow discarded; "اليوم" returns to the first tab bar', async ({
+    page,
+    feed,
+  }) => {
     await page.goto('/');
     await expect(today(page).locator('app-match-card').first()).toBeVisible();
     await mark(today(page), 'today');

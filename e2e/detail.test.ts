@@ -1,6 +1,22 @@
 import { Page } from '@playwright/test';
 
-import { ANALYTICS_LIBRARY, FEED, PATHS, allSeen, answer, canvasBox, expect, expectBox, expectKufi, expectPlaces, firstScreenStands, isOfflineStartEntry, screen, settled, test } from './support';
+import {
+  ANALYTICS_LIBRARY,
+  FEED,
+  PATHS,
+  allSeen,
+  answer,
+  canvasBox,
+  expect,
+  expectBox,
+  expectKufi,
+  expectPlaces,
+  firstScreenStands,
+  isOfflineStartEntry,
+  screen,
+  settled,
+  test,
+} from './support';
 import { match } from './records';
 
 const detail = (page: Page) => screen(page, 'app-detail');
@@ -88,7 +104,13 @@ test.describe('match detail', () => {
     expect(await el.locator('.tab').allTextContents()).toEqual(['معلومات', 'ملخص لمباراة ', 'شاهد الأن ']);
     await expect(el.locator('.about')).toHaveText('معلومات اللقاء');
     expect(await el.locator('.label').allTextContents()).toEqual(['البطولة', 'الجولة', 'ملعب المباراة', 'المعلق', 'وقت المباراة']);
-    expect(await el.locator('.value').allTextContents()).toEqual(['الدوري السعودي', 'الجولة 12', 'ملعب الملك فهد', 'فهد العتيبي', '20:05 GMT']);
+    expect(await el.locator('.value').allTextContents()).toEqual([
+      'الدوري السعودي',
+      'الجولة 12',
+      'ملعب الملك فهد',
+      'فهد العتيبي',
+      '20:05 GMT',
+    ]);
     await expect(el.locator('[data-key=jawla]')).toHaveAttribute('dir', 'rtl');
     expect(await el.locator('.channels-heading').textContent()).toBe('القنوات الناقلة :');
     await expect(el.locator('.channels-heading')).toHaveAttribute('dir', 'rtl');
@@ -132,7 +154,9 @@ test.describe('match detail', () => {
   test('the artwork is the app’s own and loads; no picture comes from another host', async ({ page }) => {
     const hosts = new Set<string>();
     page.on('request', (r) => r.url().startsWith(ANALYTICS_LIBRARY) || hosts.add(new URL(r.url()).host));
-    await openDetail(page, [match({ list_Matches_Team1_Logo: FEED + '/img/team/al-hilal.svg', list_Matches_Team2_Logo: FEED + '/img/team/al-nassr.svg' })]);
+    await openDetail(page, [
+      match({ list_Matches_Team1_Logo: FEED + '/img/team/al-hilal.svg', list_Matches_Team2_Logo: FEED + '/img/team/al-nassr.svg' }),
+    ]);
     for (const sel of ['.bg', '.strokes', '.panel', '.emblem', '.about-left', '.about-right', '.channels-left', '.channels-right']) {
       const img = detail(page).locator(sel);
       await expect(img, sel).toHaveAttribute('src', /^\.\.\/assets\/img\/detail-[a-z]+\.png$/);
@@ -150,7 +174,9 @@ test.describe('match detail', () => {
       await expectKufi(page, `app-detail ${sel}`);
       await expect(detail(page).locator(sel).first()).toHaveCSS('font-family', '"San Fransico", Helvetica, Arial, serif');
     }
-    const colon = await detail(page).locator('.colon').evaluate((el) => getComputedStyle(el).fontFamily);
+    const colon = await detail(page)
+      .locator('.colon')
+      .evaluate((el) => getComputedStyle(el).fontFamily);
     expect(colon).toBe('LucidaGrande-Bold, Helvetica, Arial, serif');
   });
 
@@ -167,7 +193,11 @@ test.describe('match detail', () => {
   ];
 
   test('each period code: pill text and score places; back and another row shows the other record', async ({ page }) => {
-    await openDetail(page, CODES.map((c, i) => match({ list_Matches_Period: c.code, list_Matches_Team1_Title: `فريق ${i}` })), 0);
+    await openDetail(
+      page,
+      CODES.map((c, i) => match({ list_Matches_Period: c.code, list_Matches_Team1_Title: `فريق ${i}` })),
+      0,
+    );
     for (const [i, c] of CODES.entries()) {
       if (i > 0) {
         await page.goBack();
@@ -208,7 +238,16 @@ test.describe('match detail', () => {
   test('values that are not text or numbers show nothing and break nothing', async ({ page, pageErrors }) => {
     const odd = { toString: 1 };
     await openDetail(page, [
-      match({ list_Matches_Period: 'f', list_Matches_Team1_Title: odd, list_Matches_Score1: odd, list_League_Title: [1], Jawla: odd, Stade: true, Chaine: odd, list_Matches_Team1_Logo: odd }),
+      match({
+        list_Matches_Period: 'f',
+        list_Matches_Team1_Title: odd,
+        list_Matches_Score1: odd,
+        list_League_Title: [1],
+        Jawla: odd,
+        Stade: true,
+        Chaine: odd,
+        list_Matches_Team1_Logo: odd,
+      }),
     ]);
     const el = detail(page);
     await expect(el.locator('.name1')).toHaveText('');
@@ -224,7 +263,9 @@ test.describe('match detail', () => {
   test.describe('link buttons', () => {
     test.beforeEach(({ page }) => spyOnWindowOpen(page));
 
-    test('URL empty, Video set: "معلومات" and the summary button; a tap opens the summary with "_blank" and "location=no"', async ({ page }) => {
+    test('URL empty, Video set: "معلومات" and the summary button; a tap opens the summary with "_blank" and "location=no"', async ({
+      page,
+    }) => {
       await openDetail(page, [match({ URL: '', Video: SUMMARY })]);
       const el = detail(page);
       await expect(el.locator('.tab')).toHaveText(['معلومات', 'ملخص لمباراة ']);
@@ -286,7 +327,10 @@ test.describe('match detail', () => {
       'https://',
     ];
     test(`${REFUSED.length} kinds of address the in-app browser refuses show no button`, async ({ page }) => {
-      await openDetail(page, REFUSED.map((bad) => match({ URL: bad, Video: bad })));
+      await openDetail(
+        page,
+        REFUSED.map((bad) => match({ URL: bad, Video: bad })),
+      );
       for (const [i, bad] of REFUSED.entries()) {
         if (i > 0) {
           await page.goBack();
@@ -374,6 +418,8 @@ test.describe('match detail', () => {
     page.on('console', (m) => m.type() === 'log' && logged.push(m.args()[0]?.jsonValue()));
     const record = match({ list_Matches_Team1_Title: 'سجل' });
     await openDetail(page, [record]);
-    await expect.poll(async () => (await Promise.all(logged)).filter((v) => !Array.isArray(v) && v && typeof v === 'object')).toEqual([record]);
+    await expect
+      .poll(async () => (await Promise.all(logged)).filter((v) => !Array.isArray(v) && v && typeof v === 'object'))
+      .toEqual([record]);
   });
 });

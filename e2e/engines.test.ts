@@ -98,7 +98,13 @@ const HEADER = ['app-header-art .bg', 'app-header-art .logo', 'app-switcher .fra
 const matchDay = (tag: string): Look => ({
   tag,
   boxes: [...HEADER, 'app-match-card .card', 'app-match-card .logo1', 'app-match-card .logo2', 'app-match-card .badge'],
-  texts: ['app-switcher .item.current', 'app-match-card .league', 'app-match-card .name1', 'app-match-card .name2', 'app-match-card .badge'],
+  texts: [
+    'app-switcher .item.current',
+    'app-match-card .league',
+    'app-match-card .name1',
+    'app-match-card .name2',
+    'app-match-card .badge',
+  ],
 });
 const picker = (tag: string, code: string): Look => ({
   tag,
@@ -175,7 +181,8 @@ async function settle(d: Driver, look: Look, what: string): Promise<Seen> {
     const now = await d.run(measure, look);
     if (typeof now !== 'string' && typeof last !== 'string' && JSON.stringify(now) === JSON.stringify(last)) return now;
     last = now;
-    if (Date.now() > deadline) throw new Error(`${what}: the screen did not settle: ${typeof last === 'string' ? last : JSON.stringify(last)}`);
+    if (Date.now() > deadline)
+      throw new Error(`${what}: the screen did not settle: ${typeof last === 'string' ? last : JSON.stringify(last)}`);
     await new Promise((next) => setTimeout(next, 100));
   }
 }
@@ -215,7 +222,12 @@ function compare(engine: string, version: string, mine: Walk, reference: Walk): 
     gutter = Math.max(gutter, g);
     for (const sel of step.look.boxes) {
       const d = a.boxes[sel].map((v, k) => v - b.boxes[sel][k]);
-      const sides = [['x', d[0], g], ['y', d[1], 0], ['width', d[2], g], ['height', d[3], 0]] as const;
+      const sides = [
+        ['x', d[0], g],
+        ['y', d[1], 0],
+        ['width', d[2], g],
+        ['height', d[3], 0],
+      ] as const;
       for (const [side, delta, gap] of sides) {
         const off = Math.min(Math.abs(delta), Math.abs(delta + gap));
         worst[side] = Math.max(worst[side], off);

@@ -170,7 +170,12 @@ async function startWebKit(programs: Record<string, string>, baseURL: string): P
         browserName: 'MiniBrowser',
         // Classic WebDriver only: this client would otherwise ask for a BiDi socket.
         'wdio:enforceWebDriverClassic': true,
-        proxy: { proxyType: 'manual', httpProxy: `${NOWHERE.host}:${NOWHERE.port}`, sslProxy: `${NOWHERE.host}:${NOWHERE.port}`, noProxy: LOCAL },
+        proxy: {
+          proxyType: 'manual',
+          httpProxy: `${NOWHERE.host}:${NOWHERE.port}`,
+          sslProxy: `${NOWHERE.host}:${NOWHERE.port}`,
+          noProxy: LOCAL,
+        },
         'webkitgtk:browserOptions': { binary: programs.browser, args: ['--automation', '--full-screen'] },
       },
     });
@@ -189,8 +194,7 @@ async function startWebKit(programs: Record<string, string>, baseURL: string): P
       click: async (selector) => {
         await client.elementClick(await find(selector));
       },
-      run: async <A, R>(fn: (arg: A) => R, arg: A) =>
-        (await client.executeScript(`return (${fn.toString()})(arguments[0]);`, [arg])) as R,
+      run: async <A, R>(fn: (arg: A) => R, arg: A) => (await client.executeScript(`return (${fn.toString()})(arguments[0]);`, [arg])) as R,
       close: async () => {
         await client.deleteSession().catch(() => undefined);
         await stop(server);
@@ -205,7 +209,11 @@ async function startWebKit(programs: Record<string, string>, baseURL: string): P
 }
 
 /** Firefox ESR, headless, on its own profile, through WebDriver BiDi. */
-export async function launchFirefox(programs: Record<string, string>, baseURL: string, initScript: string): Promise<Driver & { version: string }> {
+export async function launchFirefox(
+  programs: Record<string, string>,
+  baseURL: string,
+  initScript: string,
+): Promise<Driver & { version: string }> {
   const browser = await puppeteer.launch({
     browser: 'firefox',
     executablePath: programs.browser,

@@ -70,7 +70,15 @@ test.describe('demo feed server', () => {
         expect(answer.status, target).toBe('HTTP/1.1 400 Bad Request');
       }
       expect((await rawRequest(port, 'http://[')).body).toBe('{"error":"bad request"}');
-      await expect.poll(() => server.output().split('\n').filter((l) => l.startsWith('400 ')).length).toBe(6);
+      await expect
+        .poll(
+          () =>
+            server
+              .output()
+              .split('\n')
+              .filter((l) => l.startsWith('400 ')).length,
+        )
+        .toBe(6);
       // Past the line naming the port, the log holds the six 400 lines and nothing else: no error, no stack trace.
       const [first, ...rest] = server.output().trimEnd().split('\n');
       expect(first).toMatch(/^feed server on /);
@@ -156,7 +164,18 @@ test.describe('feed contract checker', () => {
       const origin = `http://127.0.0.1:${(server.address() as import('node:net').AddressInfo).port}`;
       const json = await checkFeed(['--origin', origin, '--json', '--timeout', '1500']);
       expect(json.status).toBe(1);
-      const report = JSON.parse(json.stdout) as { ok: boolean; feeds: { path: string; status: number | null; usable: boolean; json: boolean; array: boolean; error: string | null; problems: { record: number; key: string | null; problem: string }[] }[] };
+      const report = JSON.parse(json.stdout) as {
+        ok: boolean;
+        feeds: {
+          path: string;
+          status: number | null;
+          usable: boolean;
+          json: boolean;
+          array: boolean;
+          error: string | null;
+          problems: { record: number; key: string | null; problem: string }[];
+        }[];
+      };
       expect(report.ok).toBe(false);
       const feed = (path: string) => report.feeds.find((f) => f.path === path)!;
 
@@ -180,7 +199,9 @@ test.describe('feed contract checker', () => {
       expect(feed(PATHS.tomorrow)).toMatchObject({ status: 200, json: false, usable: false });
       expect(feed(PATHS.world)).toMatchObject({ json: true, array: false, usable: false });
       expect(feed(PATHS.arab)).toMatchObject({ status: null, usable: false, error: 'no answer within 1500 ms' });
-      expect(feed(feedPath('getClassES')).problems.map((p) => p.problem)).toEqual(['array [41], the app reads number or text (number or string)']);
+      expect(feed(feedPath('getClassES')).problems.map((p) => p.problem)).toEqual([
+        'array [41], the app reads number or text (number or string)',
+      ]);
       expect(report.feeds.filter((f) => !f.usable)).toHaveLength(4);
 
       const table = await checkFeed(['--origin', origin, '--timeout', '1500']);
@@ -205,18 +226,29 @@ test.describe('feed contract checker', () => {
 
 test.describe('production build', () => {
   test('refuses a cleartext feed origin off loopback, with a clear message, before building', () => {
-    const r = spawnSync(process.execPath, ['tools/build/build.mjs', '--define', 'FEED_ORIGIN="http://feeds.example.com"'], { encoding: 'utf8', timeout: 60_000 });
+    const r = spawnSync(process.execPath, ['tools/build/build.mjs', '--define', 'FEED_ORIGIN="http://feeds.example.com"'], {
+      encoding: 'utf8',
+      timeout: 60_000,
+    });
     expect(r.status).toBe(1);
-    expect(r.stderr).toContain('build: feedOrigin "http://feeds.example.com" uses cleartext http: a production build needs an https: feed server');
+    expect(r.stderr).toContain(
+      'build: feedOrigin "http://feeds.example.com" uses cleartext http: a production build needs an https: feed server',
+    );
     expect(r.stdout).not.toContain('Building');
   });
 
   test('reads the command line as ng build does, and refuses what it cannot read, before building', () => {
     const cases: [string[], string][] = [
       // ng build takes the last define of a name: that one is checked.
-      [['--define', 'FEED_ORIGIN="https://ok.example"', '--define', 'FEED_ORIGIN="http://evil.example"'], 'build: feedOrigin "http://evil.example" uses cleartext http:'],
+      [
+        ['--define', 'FEED_ORIGIN="https://ok.example"', '--define', 'FEED_ORIGIN="http://evil.example"'],
+        'build: feedOrigin "http://evil.example" uses cleartext http:',
+      ],
       // Its bundler reads the name with spaces around it as FEED_ORIGIN.
-      [['--define', 'FEED_ORIGIN = "https://ok.example"'], 'build: --define "FEED_ORIGIN = \\"https://ok.example\\"": write it without spaces around the name'],
+      [
+        ['--define', 'FEED_ORIGIN = "https://ok.example"'],
+        'build: --define "FEED_ORIGIN = \\"https://ok.example\\"": write it without spaces around the name',
+      ],
       [['--', '--define=FEED_ORIGIN="https://ok.example"'], 'build: "--" is not an option of the build'],
     ];
     for (const [args, message] of cases) {
@@ -233,7 +265,9 @@ test.describe('phone shells', () => {
     const env = { ...process.env, FEED_ORIGIN: '' };
     const r = spawnSync(process.execPath, ['tools/build/phone.mjs', '--release'], { encoding: 'utf8', timeout: 60_000, env });
     expect(r.status).toBe(1);
-    expect(r.stderr).toContain(`phone: --release needs an https: feed server: the feed server is ${environment.feedOrigin}, cleartext http:`);
+    expect(r.stderr).toContain(
+      `phone: --release needs an https: feed server: the feed server is ${environment.feedOrigin}, cleartext http:`,
+    );
     expect(r.stderr).toContain('release builds allow encrypted connections only and can reach no feed at all');
     expect(r.stdout).toBe('');
   });

@@ -76,7 +76,9 @@ test.describe('start and tab bar', () => {
     const html = await (await page.request.get('/')).text();
     expect(html).not.toMatch(/<[^>]+\son[a-z]+\s*=/i);
     await page.goto('/');
-    const sheets = await page.evaluate(() => [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => (l as HTMLLinkElement).media || 'all'));
+    const sheets = await page.evaluate(() =>
+      [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => (l as HTMLLinkElement).media || 'all'),
+    );
     expect(sheets.length).toBeGreaterThan(0);
     expect(sheets.every((media) => media === 'all')).toBe(true);
     // The framework's base styles apply: the body is fixed to the screen.
@@ -125,15 +127,37 @@ test.describe('start and tab bar', () => {
       };
     }
     // Inside the header's 375 × 206 box (near its corners and in its middle), and below it.
-    const INSIDE = [[2, 2], [372, 2], [2, 203], [372, 203], [187, 100]] as const;
-    const BELOW = [[187, 210], [187, 400]] as const;
-    for (const [path, width] of [['/', 375], ['/tabs', 414], ['/tabs/tab1', 360], ['/tab1', 375]] as const) {
+    const INSIDE = [
+      [2, 2],
+      [372, 2],
+      [2, 203],
+      [372, 203],
+      [187, 100],
+    ] as const;
+    const BELOW = [
+      [187, 210],
+      [187, 400],
+    ] as const;
+    for (const [path, width] of [
+      ['/', 375],
+      ['/tabs', 414],
+      ['/tabs/tab1', 360],
+      ['/tab1', 375],
+    ] as const) {
       test(`${path} at ${width} px: the header, and nothing below or beside it`, async ({ page }) => {
         const at = await withoutApp(page, path, width);
         // On a narrower screen the canvas begins at the left edge and is cut at the right.
         const inside = INSIDE.filter(([x]) => x < width).map(([x, y]) => at(x, y));
         expect(inside.every(isHeader), JSON.stringify(inside)).toBe(true);
-        const blank = [...BELOW, ...(width > 375 ? [[-5, 100], [380, 100]] : [])].map(([x, y]) => at(x, y));
+        const blank = [
+          ...BELOW,
+          ...(width > 375
+            ? [
+                [-5, 100],
+                [380, 100],
+              ]
+            : []),
+        ].map(([x, y]) => at(x, y));
         expect(blank.every(isBlank), JSON.stringify(blank)).toBe(true);
       });
     }
@@ -191,7 +215,10 @@ test.describe('start and tab bar', () => {
     const frames = await page.evaluate(() => (window as unknown as { barFrames: Frame[] }).barFrames);
     const before = frames.filter((f) => f.buttons === 0);
     expect(before.length, 'frames drawn before the buttons are built').toBeGreaterThan(0);
-    expect(before.some((f) => f.card), 'today’s list drawn before the buttons').toBe(true);
+    expect(
+      before.some((f) => f.card),
+      'today’s list drawn before the buttons',
+    ).toBe(true);
     const bar = (await page.locator('ion-tab-bar').boundingBox())!;
     const content = (await today(page).locator('ion-content').boundingBox())!;
     for (const f of before) {
@@ -232,7 +259,21 @@ test.describe('start and tab bar', () => {
 });
 
 test.describe('league pickers', () => {
-  const LABELS = ['الاسباني', 'الايطالي', 'الانجليزي', 'الالماني', 'الفرنسي', 'المغربي', 'المصري', 'الجزائري', 'التونسي', 'السعودي', 'العراقي', 'السوري', 'الاردني'];
+  const LABELS = [
+    'الاسباني',
+    'الايطالي',
+    'الانجليزي',
+    'الالماني',
+    'الفرنسي',
+    'المغربي',
+    'المصري',
+    'الجزائري',
+    'التونسي',
+    'السعودي',
+    'العراقي',
+    'السوري',
+    'الاردني',
+  ];
 
   for (const tab of ['tab2', 'tab3']) {
     test(`${tab}: thirteen cards in order, labels, logos that load`, async ({ page, feed }) => {
@@ -246,9 +287,14 @@ test.describe('league pickers', () => {
         expect(await card.locator('.label').innerText()).toBe(`الدوري ${adjective}`);
         const img = card.locator('img');
         await expect(img).toHaveAttribute('alt', 'icon');
-        const size = await img.evaluate((el: HTMLImageElement) => ({ w: el.getBoundingClientRect().width, h: el.getBoundingClientRect().height }));
+        const size = await img.evaluate((el: HTMLImageElement) => ({
+          w: el.getBoundingClientRect().width,
+          h: el.getBoundingClientRect().height,
+        }));
         expect(size).toEqual({ w: 200, h: 100 });
-        await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0), { message: `logo ${i}` }).toBe(true);
+        await expect
+          .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0), { message: `logo ${i}` })
+          .toBe(true);
         const label = (await card.locator('.label').boundingBox())!;
         const logo = (await img.boundingBox())!;
         expect(label.y).toBeGreaterThanOrEqual(logo.y + logo.height - 1);
@@ -263,14 +309,20 @@ test.describe('league pickers', () => {
 test.describe('pull to refresh', () => {
   test.use({ hasTouch: true });
 
-  test('each pull sends one request and replaces the list; a failed reload ends the indicator and keeps the cards', async ({ page, feed }) => {
+  test('each pull sends one request and replaces the list; a failed reload ends the indicator and keeps the cards', async ({
+    page,
+    feed,
+  }) => {
     let answerNo = 0;
     const consoleLines: string[] = [];
     page.on('console', (m) => consoleLines.push(m.text()));
     await page.route(FEED + PATHS.today, async (route) => {
       answerNo += 1;
       if (answerNo === 3) return route.fulfill({ status: 500, body: 'down', headers: { 'Access-Control-Allow-Origin': '*' } });
-      const rows = answerNo === 1 ? [match({ list_Matches_Team1_Title: 'أ' }), match({ list_Matches_Team1_Title: 'ب' })] : [match({ list_Matches_Team1_Title: 'ج' })];
+      const rows =
+        answerNo === 1
+          ? [match({ list_Matches_Team1_Title: 'أ' }), match({ list_Matches_Team1_Title: 'ب' })]
+          : [match({ list_Matches_Team1_Title: 'ج' })];
       return route.fulfill({ json: rows, headers: { 'Access-Control-Allow-Origin': '*' } });
     });
     await page.goto('/');
@@ -319,8 +371,18 @@ test.describe('bad answers leave the app working', () => {
       'text',
       [],
       {},
-      { list_Matches_Team1_Title: 12, list_Matches_Team2_Title: { toString: 1 }, list_Matches_Score1: { a: 1 }, list_Matches_Period: 'f', list_Matches_Kickoff: 'soon' },
-      match({ list_Matches_Team1_Title: '<img src=x onerror="window.__hit=1">', list_League_Title: '<script>window.__hit=2</script>', list_Matches_Team1_Logo: 'javascript:window.__hit=3' }),
+      {
+        list_Matches_Team1_Title: 12,
+        list_Matches_Team2_Title: { toString: 1 },
+        list_Matches_Score1: { a: 1 },
+        list_Matches_Period: 'f',
+        list_Matches_Kickoff: 'soon',
+      },
+      match({
+        list_Matches_Team1_Title: '<img src=x onerror="window.__hit=1">',
+        list_League_Title: '<script>window.__hit=2</script>',
+        list_Matches_Team1_Logo: 'javascript:window.__hit=3',
+      }),
       match({ list_Matches_Team1_Title: 'الأخير', list_Matches_Period: 1 }),
     ]);
     await page.goto('/');
@@ -386,11 +448,13 @@ test.describe('the canvas on other widths', () => {
     const canvasEl = today(page).locator('app-canvas .canvas');
     expect((await canvasEl.boundingBox())!.x).toBe(0);
     expectBox(await canvasBox(canvasEl, today(page).locator('app-match-card .logo1')), { x: 302 });
-    const scroll = await today(page).locator('ion-content').evaluate(async (el) => {
-      const host = await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-      host.scrollLeft = 50;
-      return { left: host.scrollLeft, width: host.scrollWidth, client: host.clientWidth, docLeft: document.scrollingElement!.scrollLeft };
-    });
+    const scroll = await today(page)
+      .locator('ion-content')
+      .evaluate(async (el) => {
+        const host = await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        host.scrollLeft = 50;
+        return { left: host.scrollLeft, width: host.scrollWidth, client: host.clientWidth, docLeft: document.scrollingElement!.scrollLeft };
+      });
     expect(scroll.left).toBe(0);
     expect(scroll.docLeft).toBe(0);
   });

@@ -29,7 +29,9 @@ test.describe('screens closed while their feeds hang', () => {
         await page.goBack();
         await expect(page.locator(league)).toHaveCount(0);
         // Cancelled when its screen closed, long before the time limit would end it.
-        await expect.poll(async () => (await lab.seen(standings(code))).open, { timeout: 5_000, message: `request ${i + 1} (${code})` }).toBe(0);
+        await expect
+          .poll(async () => (await lab.seen(standings(code))).open, { timeout: 5_000, message: `request ${i + 1} (${code})` })
+          .toBe(0);
       }
       for (const code of hung) expect((await lab.seen(standings(code))).closedAfterMs[0], code).toBeLessThan(LIMIT_MS);
 

@@ -5,7 +5,8 @@ import { PATHS, answer, expect, screen, test } from './support';
 
 // The iPhone look: Ionic's `ios` mode, chosen from an iPhone's user agent, on a notched screen.
 
-const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
 const INSETS = { top: 47, bottom: 34 };
 
 test.use({ userAgent: IPHONE, hasTouch: true });
@@ -58,7 +59,9 @@ const SCREENS: readonly [string, string][] = [
 
 test('every screen is in the iPhone look and shows no English word', async ({ page }) => {
   // Empty feeds: what is left on the screens is the app's own text.
-  await page.route(/\/quvira\//, (route) => route.fulfill({ status: 200, headers: { 'Access-Control-Allow-Origin': '*' }, contentType: 'application/json', body: '[]' }));
+  await page.route(/\/quvira\//, (route) =>
+    route.fulfill({ status: 200, headers: { 'Access-Control-Allow-Origin': '*' }, contentType: 'application/json', body: '[]' }),
+  );
   for (const [path, tag] of SCREENS) {
     await page.goto(path);
     await expect(screen(page, tag)).toBeVisible();
@@ -92,7 +95,9 @@ test.describe('a notched iPhone', () => {
     ['/tabs/tab2', 'app-tab2', 'ion-card', true],
   ];
   for (const [path, tag, rowSel, inTabs] of rowsOf) {
-    test(`${path}: nothing under the status bar, the last row scrolls clear of the ${inTabs ? 'tab bar' : 'home indicator'}`, async ({ page }) => {
+    test(`${path}: nothing under the status bar, the last row scrolls clear of the ${inTabs ? 'tab bar' : 'home indicator'}`, async ({
+      page,
+    }) => {
       await notch(page);
       await page.goto(path);
       const s = screen(page, tag);

@@ -62,7 +62,11 @@ const feed = createServer((req, res) => {
   }
   const body = req.method === 'GET' ? bodies.get(path) : undefined;
   if (body !== undefined) {
-    res.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.writeHead(200, {
+      'Access-Control-Allow-Origin': '*',
+      'Content-Type': 'application/json; charset=utf-8',
+      'Cache-Control': 'no-store',
+    });
     res.end(body);
     return;
   }

@@ -49,7 +49,10 @@ export async function openLab(testInfo: TestInfo): Promise<Lab> {
   const launch = testInfo.project.use.launchOptions ?? {};
   const browser: Browser = await chromium.launch({
     ...launch,
-    args: [...(launch.args ?? []).filter((a) => !a.startsWith('--host-resolver-rules')), `--host-resolver-rules=MAP localhost ${host}, MAP * ~NOTFOUND`],
+    args: [
+      ...(launch.args ?? []).filter((a) => !a.startsWith('--host-resolver-rules')),
+      `--host-resolver-rules=MAP localhost ${host}, MAP * ~NOTFOUND`,
+    ],
   });
   const { viewport, timezoneId, locale, hasTouch } = testInfo.project.use;
   const context = await browser.newContext({ viewport, timezoneId, locale, hasTouch, baseURL: `http://localhost:${appPort}` });

@@ -56,7 +56,19 @@ const FAMILIES = [STANDINGS, SCORERS];
 const LOGO = `${FEED}/img/team/bayern.svg`;
 
 function standing(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return { Rank: 1, Logo: LOGO, Name: 'بايرن ميونخ', Played: 15, Won: 12, Tied: 1, Lost: 2, GoalsFor: 35, GoalsAt: 10, Points: 37, ...overrides };
+  return {
+    Rank: 1,
+    Logo: LOGO,
+    Name: 'بايرن ميونخ',
+    Played: 15,
+    Won: 12,
+    Tied: 1,
+    Lost: 2,
+    GoalsFor: 35,
+    GoalsAt: 10,
+    Points: 37,
+    ...overrides,
+  };
 }
 
 function scorer(overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -131,7 +143,10 @@ const LAYOUTS: { family: Family; headingX: number[]; rows: Record<string, unknow
   {
     family: STANDINGS,
     headingX: [269, 198, 145, 79, 35],
-    rows: [standing(), standing({ Rank: 2, Name: 'بوروسيا دورتموند', Played: 9, Won: 7, Tied: 4, Lost: 3, GoalsFor: 26, GoalsAt: 13, Points: 25 })],
+    rows: [
+      standing(),
+      standing({ Rank: 2, Name: 'بوروسيا دورتموند', Played: 9, Won: 7, Tied: 4, Lost: 3, GoalsFor: 26, GoalsAt: 13, Points: 25 }),
+    ],
     places: [
       { sel: '.rank', x: 339, dy: 52, width: 19, align: 'left', size: '13px', colour: BLUE },
       { sel: '.logo', x: 311, dy: 52, width: 17, height: 18 },
@@ -192,11 +207,17 @@ test.describe('places on the 375 px canvas', () => {
         for (const p of places) {
           const value = row.locator(p.sel);
           const what = `row ${n} ${p.sel}`;
-          expectBox(await canvasBox(canvas, value), { x: p.x, y: top + p.dy, width: p.width, ...(p.height ? { height: p.height } : {}) }, what);
+          expectBox(
+            await canvasBox(canvas, value),
+            { x: p.x, y: top + p.dy, width: p.width, ...(p.height ? { height: p.height } : {}) },
+            what,
+          );
           if (!p.align) continue;
           // Where the text itself is drawn inside the box.
           const text = await textBox(canvas, value);
-          const [drawn, wanted] = { left: [text.x, p.x], centre: [centre(text), p.x + p.width / 2], right: [right(text), p.x + p.width] }[p.align];
+          const [drawn, wanted] = { left: [text.x, p.x], centre: [centre(text), p.x + p.width / 2], right: [right(text), p.x + p.width] }[
+            p.align
+          ];
           expect(Math.abs(drawn - wanted), `${what} ${p.align}: ${drawn} vs ${wanted}`).toBeLessThanOrEqual(1);
           await expect(value, what).toHaveCSS('font-size', p.size!);
           if (p.colour) await expect(value, what).toHaveCSS('color', p.colour);
@@ -206,7 +227,9 @@ test.describe('places on the 375 px canvas', () => {
       const first = rows.first();
       await expect(first.locator('.card')).toHaveAttribute('src', '../assets/img/soccer-rectangle-copy-2.png');
       for (const sel of ['.card', '.logo']) {
-        await expect.poll(() => first.locator(sel).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), sel).toBe(true);
+        await expect
+          .poll(() => first.locator(sel).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), sel)
+          .toBe(true);
       }
       for (const sel of kufi) {
         await expectKufi(page, `app-${route.slice(1)} ${sel}`);
@@ -221,8 +244,14 @@ test.describe('places on the 375 px canvas', () => {
     await page.evaluate(() => document.fonts.ready);
     // CDP reports how many glyphs each font drew.
     const fonts = await fontsUsed(page, 'app-classmentde .row .wtl');
-    expect(fonts.filter(isKufi).map((f) => f.glyphCount), JSON.stringify(fonts)).toEqual([4]);
-    expect(fonts.filter((f) => f.isCustomFont && f.familyName === 'Noto Sans').map((f) => f.glyphCount), JSON.stringify(fonts)).toEqual([2]);
+    expect(
+      fonts.filter(isKufi).map((f) => f.glyphCount),
+      JSON.stringify(fonts),
+    ).toEqual([4]);
+    expect(
+      fonts.filter((f) => f.isCustomFont && f.familyName === 'Noto Sans').map((f) => f.glyphCount),
+      JSON.stringify(fonts),
+    ).toEqual([2]);
     expect(fonts.filter((f) => !f.isCustomFont)).toEqual([]);
   });
 
@@ -387,10 +416,22 @@ test.describe('both designs', () => {
       if (family === SCORERS) await expect(rows.nth(4).locator('.team')).toHaveText(hostile);
       await expect(rows.nth(6).locator('.name')).toHaveText('الأخير');
       await expect(rows.nth(0).locator('.name')).toHaveText('');
-      expect(await rows.nth(4).locator('.logo').evaluate((img: HTMLImageElement) => img.src)).not.toMatch(/^javascript:/);
+      expect(
+        await rows
+          .nth(4)
+          .locator('.logo')
+          .evaluate((img: HTMLImageElement) => img.src),
+      ).not.toMatch(/^javascript:/);
       expect(await rows.nth(5).locator('.logo').getAttribute('src')).toBeNull();
       // The last row's logo has loaded: the rows' pictures have been asked for.
-      await expect.poll(() => rows.nth(6).locator('.logo').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      await expect
+        .poll(() =>
+          rows
+            .nth(6)
+            .locator('.logo')
+            .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+        )
+        .toBe(true);
       await settled(page);
       await afterLaterRequest(page);
       expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
@@ -399,8 +440,15 @@ test.describe('both designs', () => {
     });
 
     test(`${family.name}: a long list scrolls as one piece and stays in order`, async ({ page }) => {
-      const make = family === STANDINGS ? (i: number) => standing({ Rank: i + 1, Name: `فريق ${i + 1}` }) : (i: number) => scorer({ Name: `لاعب ${i + 1}` });
-      await answer(page, path, Array.from({ length: 500 }, (_, i) => make(i)));
+      const make =
+        family === STANDINGS
+          ? (i: number) => standing({ Rank: i + 1, Name: `فريق ${i + 1}` })
+          : (i: number) => scorer({ Name: `لاعب ${i + 1}` });
+      await answer(
+        page,
+        path,
+        Array.from({ length: 500 }, (_, i) => make(i)),
+      );
       await page.goto(route);
       const s = leagueScreen(page, route);
       const name = (i: number) => (family === STANDINGS ? `فريق ${i}` : `لاعب ${i}`);
@@ -409,7 +457,10 @@ test.describe('both designs', () => {
       const content = s.locator('ion-content');
       const canvas = s.locator('app-canvas .canvas');
       for (const i of [137, 321, 500]) {
-        await content.evaluate((el: HTMLElement & { scrollToPoint(x: number, y: number, d: number): Promise<void> }, y) => el.scrollToPoint(0, y, 0), 42 + 55 * (i - 1) - 300);
+        await content.evaluate(
+          (el: HTMLElement & { scrollToPoint(x: number, y: number, d: number): Promise<void> }, y) => el.scrollToPoint(0, y, 0),
+          42 + 55 * (i - 1) - 300,
+        );
         const row = s.locator('.row', { has: page.locator('.name', { hasText: new RegExp(`^${name(i)}$`) }) });
         await expect(row).toBeInViewport();
         expectBox(await canvasBox(canvas, row), { y: 42 + 55 * (i - 1), height: 55 }, `row ${i}`);
@@ -432,7 +483,13 @@ test.describe('both designs', () => {
       const rows = family === STANDINGS ? [standing()] : [scorer()];
       const logged: unknown[] = [];
       page.on('console', async (m) => {
-        if (m.type() === 'log') logged.push(await m.args()[0]?.jsonValue().catch(() => undefined));
+        if (m.type() === 'log')
+          logged.push(
+            await m
+              .args()[0]
+              ?.jsonValue()
+              .catch(() => undefined),
+          );
       });
       const cancelled = page.waitForEvent('requestfailed', (r) => r.url() === FEED + path);
       // Held: no answer comes unless the test sends it.
@@ -464,7 +521,10 @@ test.describe('every league from its picker card', () => {
       const route = family.route(code);
       const path = family.feedPath(code);
 
-      test(`${family.name} ${code}: card ${card + 1} opens ${route} over the tab bar, one request, its rows; back returns to the picker`, async ({ page, feed }) => {
+      test(`${family.name} ${code}: card ${card + 1} opens ${route} over the tab bar, one request, its rows; back returns to the picker`, async ({
+        page,
+        feed,
+      }) => {
         const preloadedScripts: string[] = [];
         page.on('request', (r) => r.resourceType() === 'script' && preloadedScripts.push(r.url()));
         const delivered = (await (await fetch(FEED + path)).json()) as { Name: string }[];

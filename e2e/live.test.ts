@@ -109,7 +109,8 @@ async function open(page: Page, names: string[]): Promise<void> {
 }
 
 /** Waits until the page has drawn two more frames, so that a stored answer would show. */
-const frames = (page: Page) => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+const frames = (page: Page) =>
+  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
 
 test.describe('today’s list follows matches in play', () => {
   test('a list with a match in play asks again one interval after each answer; the same single GET as a pull', async ({ page, feed }) => {
@@ -179,7 +180,9 @@ test.describe('today’s list follows matches in play', () => {
     await expect.poll(() => asked(page)).toBe(2);
   });
 
-  test('no request while yesterday’s list or a detail is on top; coming back early waits for the rest of the interval', async ({ page }) => {
+  test('no request while yesterday’s list or a detail is on top; coming back early waits for the rest of the interval', async ({
+    page,
+  }) => {
     await withClock(page);
     await TodayFeed.on(page, [{ rows: [inPlay('أ')] }]);
     await open(page, ['أ']);
@@ -218,10 +221,21 @@ test.describe('today’s list follows matches in play', () => {
     expect(await asked(page)).toBe(2);
   });
 
-  test('failed automatic requests keep the cards and wait twice as long each time, up to five minutes; an answer brings back the interval', async ({ page }) => {
+  test('failed automatic requests keep the cards and wait twice as long each time, up to five minutes; an answer brings back the interval', async ({
+    page,
+  }) => {
     await withClock(page);
     const down = { status: 503, body: 'down' };
-    const source = await TodayFeed.on(page, [{ rows: [inPlay('أ')] }, down, down, down, down, { rows: [inPlay('ب')] }, down, { rows: [inPlay('ج')] }]);
+    const source = await TodayFeed.on(page, [
+      { rows: [inPlay('أ')] },
+      down,
+      down,
+      down,
+      down,
+      { rows: [inPlay('ب')] },
+      down,
+      { rows: [inPlay('ج')] },
+    ]);
     await open(page, ['أ']);
     // The wait before each request, in seconds from the answer before it: not sent half a second
     // before, sent by half a second after.
@@ -261,7 +275,10 @@ test.describe('the newest answer wins', () => {
   const logged = (page: Page, name: string) =>
     page.waitForEvent('console', {
       predicate: async (m) => {
-        const value = (await m.args()[0]?.jsonValue().catch(() => null)) as unknown;
+        const value = (await m
+          .args()[0]
+          ?.jsonValue()
+          .catch(() => null)) as unknown;
         return Array.isArray(value) && (value[0] as { list_Matches_Team1_Title?: string } | undefined)?.list_Matches_Team1_Title === name;
       },
     });
@@ -281,7 +298,9 @@ test.describe('the newest answer wins', () => {
     await expect(names).toHaveText(['جديد']);
   });
 
-  test('an automatic request is not sent while a slow pull is open; the pull’s answer shows, the next one follows an interval later', async ({ page }) => {
+  test('an automatic request is not sent while a slow pull is open; the pull’s answer shows, the next one follows an interval later', async ({
+    page,
+  }) => {
     await withClock(page);
     const source = await TodayFeed.on(page, [{ rows: [inPlay('أ')] }, { rows: [inPlay('ب')], held: true }, { rows: [inPlay('ج')] }]);
     await open(page, ['أ']);
@@ -334,7 +353,9 @@ test.describe('a failed pull says so', () => {
     { what: 'JSON that is not a list', reply: { body: '{"rows":[]}' } },
   ];
   for (const { what, reply } of FAILURES) {
-    test(`a pull answered with ${what}: the indicator ends, the cards stay, a notice is announced above the tab bar for three seconds`, async ({ page }) => {
+    test(`a pull answered with ${what}: the indicator ends, the cards stay, a notice is announced above the tab bar for three seconds`, async ({
+      page,
+    }) => {
       await withClock(page);
       const source = await TodayFeed.on(page, [{ rows: [finished('أ')] }, reply, { rows: [finished('ب')] }]);
       await open(page, ['أ']);
@@ -384,17 +405,25 @@ test.describe('a failed pull says so', () => {
 });
 
 test.describe('cards updated in place', () => {
-  test('an answer keeps the elements of the matches it still holds, updates a changed score in place, and keeps the scroll position', async ({ page }) => {
+  test('an answer keeps the elements of the matches it still holds, updates a changed score in place, and keeps the scroll position', async ({
+    page,
+  }) => {
     await withClock(page);
     const first = Array.from({ length: 12 }, (_, i) => (i === 0 ? inPlay('فريق 0', 1) : finished(`فريق ${i}`)));
     const second = first.map((row, i) => (i === 0 ? inPlay('فريق 0', 2) : row)).filter((_, i) => i !== 5);
     await TodayFeed.on(page, [{ rows: first }, { rows: second }]);
-    await open(page, first.map((r) => String(r['list_Matches_Team1_Title'])));
+    await open(
+      page,
+      first.map((r) => String(r['list_Matches_Team1_Title'])),
+    );
     const cards = today(page).locator('app-match-card');
     for (let i = 0; i < 12; i++) await mark(cards.nth(i), `card ${i}`);
     const content = today(page).locator('ion-content');
-    await content.evaluate((el: HTMLElement & { scrollToPoint(x: number, y: number, d: number): Promise<void> }) => el.scrollToPoint(0, 400, 0));
-    const scrollTop = () => content.evaluate(async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => (await el.getScrollElement()).scrollTop);
+    await content.evaluate((el: HTMLElement & { scrollToPoint(x: number, y: number, d: number): Promise<void> }) =>
+      el.scrollToPoint(0, 400, 0),
+    );
+    const scrollTop = () =>
+      content.evaluate(async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => (await el.getScrollElement()).scrollTop);
     expect(await scrollTop()).toBe(400);
 
     await pauseAfterAnswer(page, INTERVAL_MS + 500);
@@ -410,13 +439,21 @@ test.describe('cards updated in place', () => {
     const source = await TodayFeed.on(page, [{ rows: [finished('أ')] }, { rows: [finished('ب')], held: true }]);
     await open(page, ['أ']);
     await page.waitForFunction(() => customElements.get('ion-refresher'));
-    await today(page).locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+    await today(page)
+      .locator('ion-refresher')
+      .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
     await source.seen(2);
     await today(page).locator('app-match-card').first().click();
     const detail = screen(page, 'app-detail');
     await expect(detail).toBeVisible();
     const arrived = page.waitForEvent('console', {
-      predicate: async (m) => JSON.stringify((await m.args()[0]?.jsonValue().catch(() => null)) ?? null).includes('"ب"'),
+      predicate: async (m) =>
+        JSON.stringify(
+          (await m
+            .args()[0]
+            ?.jsonValue()
+            .catch(() => null)) ?? null,
+        ).includes('"ب"'),
     });
     await source.release();
     await arrived;

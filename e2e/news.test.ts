@@ -105,7 +105,14 @@ test.describe('news lists', () => {
       await expect(rows.nth(1).locator('.time')).toHaveText('منذ 1 دقائق');
       await expect(rows.nth(1).locator('.picture')).toHaveAttribute('src', 'http://localhost:1/news-1.png');
       await expect(rows.nth(0).locator('.card')).toHaveAttribute('src', '../assets/img/newspage-rectangle-copy-2 1.png');
-      await expect.poll(() => rows.nth(0).locator('.card').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      await expect
+        .poll(() =>
+          rows
+            .nth(0)
+            .locator('.card')
+            .evaluate((img: HTMLImageElement) => img.naturalWidth),
+        )
+        .toBeGreaterThan(0);
 
       await expect(rows.nth(0).locator('.title')).toHaveAttribute('dir', 'rtl');
       await expectText(rows.nth(0).locator('.title'), ['10px', '15px', '-0.17px', 'rgb(0, 0, 0)', 'center']);
@@ -147,7 +154,10 @@ test.describe('news lists', () => {
     const arab = (await (await page.request.get(FEED + PATHS.arab)).json()) as unknown[];
     expect(world.length).toBeGreaterThan(30);
     expect(arab.length).toBeGreaterThan(30);
-    for (const [path, tag, records] of [['/tabs/news', 'app-news', world], ['/newsar', 'app-newsar', arab]] as const) {
+    for (const [path, tag, records] of [
+      ['/tabs/news', 'app-news', world],
+      ['/newsar', 'app-newsar', arab],
+    ] as const) {
       await page.goto(path);
       const titles = screen(page, tag).locator('.row .title');
       await expect(titles).toHaveCount(30);
@@ -335,12 +345,26 @@ test.describe('news lists', () => {
     { name: 'one article as an object', body: { title: 'x', image: 'y' }, rows: 0 },
     {
       name: 'records with missing keys, nulls and odd kinds',
-      body: [{}, null, 7, 'text', [], { title: null, time: 5, image: null }, { title: { toString: 1 }, time: ['x'], image: { src: 'x' }, content: {} }],
+      body: [
+        {},
+        null,
+        7,
+        'text',
+        [],
+        { title: null, time: 5, image: null },
+        { title: { toString: 1 }, time: ['x'], image: { src: 'x' }, content: {} },
+      ],
       rows: 7,
     },
     {
       name: 'markup, script and javascript: links in the texts',
-      body: [article(0, 'خبر', { title: '<img src=x onerror="window.__ran=1"><b>عريض</b>', time: '<script>window.__ran=2</script>', image: 'javascript:window.__ran=3' })],
+      body: [
+        article(0, 'خبر', {
+          title: '<img src=x onerror="window.__ran=1"><b>عريض</b>',
+          time: '<script>window.__ran=2</script>',
+          image: 'javascript:window.__ran=3',
+        }),
+      ],
       rows: 1,
     },
     { name: 'a huge array', body: articles(20000), rows: 30 },
@@ -401,7 +425,10 @@ test.describe('news article', () => {
     await answer(page, PATHS.world, records);
     await answer(page, PATHS.arab, records);
     await page.goto(path);
-    await screen(page, path === '/newsar' ? 'app-newsar' : 'app-news').locator('.row').first().click();
+    await screen(page, path === '/newsar' ? 'app-newsar' : 'app-news')
+      .locator('.row')
+      .first()
+      .click();
     await expect(page).toHaveURL(/\/newsdetail$/);
     return screen(page, 'app-newsdetail');
   }
@@ -409,7 +436,9 @@ test.describe('news article', () => {
   test('header bar with only the back button; places, colours and faces of picture, time, title and body', async ({ page }) => {
     const detail = await openFirst(page, [article(0, 'خبر', { time: '23-12-2026 20:40' })]);
     // The header's own elements (its light DOM), without the framework's inner parts.
-    const headerTags = await detail.locator('ion-header').evaluate((el) => Array.from(el.querySelectorAll('*'), (e) => e.tagName.toLowerCase()));
+    const headerTags = await detail
+      .locator('ion-header')
+      .evaluate((el) => Array.from(el.querySelectorAll('*'), (e) => e.tagName.toLowerCase()));
     expect(headerTags).toEqual(['ion-toolbar', 'ion-buttons', 'ion-back-button']);
     await expect(detail.locator('ion-toolbar ion-back-button')).toBeVisible();
     await expect(detail.locator('ion-title')).toHaveCount(0);
@@ -440,9 +469,16 @@ test.describe('news article', () => {
     await page.evaluate(() => document.fonts.ready);
     // The Kufi face, and for the Latin punctuation (the time's "-" and ":", the body's full stop)
     // its Latin companion of the same family.
-    for (const [sel, faces] of [['.time', ['NotoKufiArabic-Bold', 'NotoSans-Bold']], ['.title', ['NotoKufiArabic-Bold']], ['.body', ['NotoKufiArabic-Regular', 'NotoSans-Regular']]] as const) {
+    for (const [sel, faces] of [
+      ['.time', ['NotoKufiArabic-Bold', 'NotoSans-Bold']],
+      ['.title', ['NotoKufiArabic-Bold']],
+      ['.body', ['NotoKufiArabic-Regular', 'NotoSans-Regular']],
+    ] as const) {
       const fonts = await fontsUsed(page, `app-newsdetail ${sel}`);
-      expect(fonts.every((f) => f.isCustomFont), `${sel}: ${JSON.stringify(fonts)}`).toBe(true);
+      expect(
+        fonts.every((f) => f.isCustomFont),
+        `${sel}: ${JSON.stringify(fonts)}`,
+      ).toBe(true);
       expect(fonts.map((f) => f.postScriptName).sort(), `${sel}: ${JSON.stringify(fonts)}`).toEqual([...faces].sort());
     }
     expect(await detail.locator('.body').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^c,/);
@@ -452,10 +488,14 @@ test.describe('news article', () => {
   });
 
   test('markup in any text shows literally, runs nothing, and white space collapses to single spaces', async ({ page }) => {
-    const detail = await openFirst(page, [{ title: '<i>عنوان</i>\n  جديد', time: '<u>الآن</u>', image: 'javascript:window.__ran=3', content: MARKUP }]);
+    const detail = await openFirst(page, [
+      { title: '<i>عنوان</i>\n  جديد', time: '<u>الآن</u>', image: 'javascript:window.__ran=3', content: MARKUP },
+    ]);
     const body = detail.locator('.body');
     await expect(body).toHaveText('<b>عريض</b> <script>window.__ran = 1</script> سطر ثان <img src=x onerror="window.__ran=2"> & نهاية');
-    expect(await body.innerText()).toBe('<b>عريض</b> <script>window.__ran = 1</script> سطر ثان <img src=x onerror="window.__ran=2"> & نهاية');
+    expect(await body.innerText()).toBe(
+      '<b>عريض</b> <script>window.__ran = 1</script> سطر ثان <img src=x onerror="window.__ran=2"> & نهاية',
+    );
     expect(await detail.locator('.title').innerText()).toBe('<i>عنوان</i> جديد');
     expect(await detail.locator('.time').innerText()).toBe('<u>الآن</u>');
     await expect(detail.locator('.article b, .article script, .article i, .article u, .article img:not(.picture)')).toHaveCount(0);

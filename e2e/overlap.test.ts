@@ -41,7 +41,8 @@ function intersects(a: Box, b: Box): boolean {
 function expectApart(boxes: Record<string, Box>, what: string): void {
   const names = Object.keys(boxes);
   for (const [i, a] of names.entries()) {
-    for (const b of names.slice(i + 1)) expect(intersects(boxes[a], boxes[b]), `${what}: ${a} ${JSON.stringify(boxes[a])} and ${b} ${JSON.stringify(boxes[b])}`).toBe(false);
+    for (const b of names.slice(i + 1))
+      expect(intersects(boxes[a], boxes[b]), `${what}: ${a} ${JSON.stringify(boxes[a])} and ${b} ${JSON.stringify(boxes[b])}`).toBe(false);
   }
 }
 
@@ -161,10 +162,12 @@ test.describe('league names stay between their neighbours', () => {
           const c = el.querySelector('app-canvas .canvas')!.getBoundingClientRect();
           return Array.from(el.querySelectorAll('.row'), (row) => {
             const top = row.getBoundingClientRect().y;
-            return Object.fromEntries(cells.map((sel) => {
-              const r = row.querySelector(sel)!.getBoundingClientRect();
-              return [sel, { x: r.x - c.x, y: r.y - top, width: r.width, height: r.height }];
-            }));
+            return Object.fromEntries(
+              cells.map((sel) => {
+                const r = row.querySelector(sel)!.getBoundingClientRect();
+                return [sel, { x: r.x - c.x, y: r.y - top, width: r.width, height: r.height }];
+              }),
+            );
           });
         }, layout.cells);
         for (const [n, boxes] of bands.entries()) {
@@ -183,7 +186,9 @@ const CARD_CELLS = ['.logo1', '.name1', '.score1', '.score2', '.name2', '.logo2'
 
 test.describe('match names stay in their places', () => {
   test('cards: long names take at most two lines inside the band, clear of logos, scores and badge', async ({ page }) => {
-    const records = LONG_NAMES.map((name) => match({ list_Matches_Team1_Title: name, list_Matches_Team2_Title: name, list_Matches_Period: 'f' }));
+    const records = LONG_NAMES.map((name) =>
+      match({ list_Matches_Team1_Title: name, list_Matches_Team2_Title: name, list_Matches_Period: 'f' }),
+    );
     await answer(page, PATHS.today, records);
     await page.goto('/tabs/tab1');
     const s = screen(page, 'app-tab1');
@@ -205,7 +210,9 @@ test.describe('match names stay in their places', () => {
   test('detail: a long name takes at most two lines between its logo and the panel', async ({ page }) => {
     for (const name of [LONG_NAMES[0], LONG_NAMES[6], LONG_NAMES[8]]) {
       await page.unrouteAll();
-      await answer(page, PATHS.today, [match({ list_Matches_Team1_Title: name, list_Matches_Team2_Title: name, list_Matches_Period: 'f' })]);
+      await answer(page, PATHS.today, [
+        match({ list_Matches_Team1_Title: name, list_Matches_Team2_Title: name, list_Matches_Period: 'f' }),
+      ]);
       await page.goto('/tabs/tab1');
       await screen(page, 'app-tab1').locator('app-match-card').click();
       const d = screen(page, 'app-detail');
@@ -232,7 +239,11 @@ test.describe('match names stay in their places', () => {
 test.describe('news texts stay in their places', () => {
   test('list: a long title takes at most two lines, clear of the time and the picture', async ({ page }) => {
     const titles = ['عنوان قصير', ...LONG_NAMES.map((n) => `${n} ${n} ${n} ${n}`)];
-    await answer(page, PATHS.world, titles.map((title) => ({ title, time: 'منذ ساعتين منذ ساعتين منذ ساعتين', image: LOGO, content: 'نص' })));
+    await answer(
+      page,
+      PATHS.world,
+      titles.map((title) => ({ title, time: 'منذ ساعتين منذ ساعتين منذ ساعتين', image: LOGO, content: 'نص' })),
+    );
     await answer(page, PATHS.arab, []);
     await page.goto('/tabs/news');
     const s = screen(page, 'app-news');
@@ -251,7 +262,10 @@ test.describe('news texts stay in their places', () => {
   const ARTICLE_TITLES: readonly [string, number][] = [
     ['عنوان من سطر واحد', 1],
     ['ريال مدريد يفوز على برشلونة في الكلاسيكو ويبتعد بصدارة الدوري الإسباني بفارق', 2],
-    ['ريال مدريد يفوز على برشلونة في الكلاسيكو ويبتعد بصدارة الدوري الإسباني بفارق خمس نقاط بعد مباراة مثيرة شهدت أهدافا كثيرة وطرد لاعبين', 3],
+    [
+      'ريال مدريد يفوز على برشلونة في الكلاسيكو ويبتعد بصدارة الدوري الإسباني بفارق خمس نقاط بعد مباراة مثيرة شهدت أهدافا كثيرة وطرد لاعبين',
+      3,
+    ],
   ];
   for (const [title, expectedLines] of ARTICLE_TITLES) {
     test(`article: a title of ${expectedLines} line(s) or more ends above the body, the gap of one line kept`, async ({ page }) => {
@@ -289,7 +303,14 @@ interface PaintCase {
   open: (page: Page, value: string) => Promise<Locator>;
 }
 
-async function openLeague(page: Page, route: string, feed: string, record: Record<string, unknown>, plain: Record<string, unknown>, sel: string): Promise<Locator> {
+async function openLeague(
+  page: Page,
+  route: string,
+  feed: string,
+  record: Record<string, unknown>,
+  plain: Record<string, unknown>,
+  sel: string,
+): Promise<Locator> {
   await answer(page, feed, [record, plain]);
   await page.goto(route);
   const s = screen(page, `app-${route.slice(1)}`);
@@ -306,13 +327,45 @@ async function openDetail(page: Page, record: Record<string, unknown>, sel: stri
   return d.locator(sel);
 }
 
-const standingRecord = (over: Record<string, unknown>) => ({ Rank: 1, Logo: '', Name: 'بايرن ميونخ', Played: 14, Won: 12, Tied: 1, Lost: 1, GoalsFor: 35, GoalsAt: 10, Points: 37, ...over });
+const standingRecord = (over: Record<string, unknown>) => ({
+  Rank: 1,
+  Logo: '',
+  Name: 'بايرن ميونخ',
+  Played: 14,
+  Won: 12,
+  Tied: 1,
+  Lost: 1,
+  GoalsFor: 35,
+  GoalsAt: 10,
+  Points: 37,
+  ...over,
+});
 
 const PAINT_CASES: readonly PaintCase[] = [
-  { what: 'standings name', open: (p, v) => openLeague(p, '/classmentde', '/quvira/classmentDE.php', standingRecord({ Name: v }), standingRecord({}), '.name') },
-  { what: 'standings played', open: (p, v) => openLeague(p, '/classmentde', '/quvira/classmentDE.php', standingRecord({ Played: v }), standingRecord({}), '.played') },
-  { what: 'standings points', open: (p, v) => openLeague(p, '/classmentde', '/quvira/classmentDE.php', standingRecord({ Points: v }), standingRecord({}), '.points') },
-  { what: 'scorers team', open: (p, v) => openLeague(p, '/soccerde', '/quvira/soccerDE.php', { Name: 'يوناس كيلر', Logo: '', Team: v, Goals: 3 }, { Name: 'يوناس كيلر', Logo: '', Team: 'بايرن', Goals: 3 }, '.team') },
+  {
+    what: 'standings name',
+    open: (p, v) => openLeague(p, '/classmentde', '/quvira/classmentDE.php', standingRecord({ Name: v }), standingRecord({}), '.name'),
+  },
+  {
+    what: 'standings played',
+    open: (p, v) => openLeague(p, '/classmentde', '/quvira/classmentDE.php', standingRecord({ Played: v }), standingRecord({}), '.played'),
+  },
+  {
+    what: 'standings points',
+    open: (p, v) => openLeague(p, '/classmentde', '/quvira/classmentDE.php', standingRecord({ Points: v }), standingRecord({}), '.points'),
+  },
+  {
+    what: 'scorers team',
+    open: (p, v) =>
+      openLeague(
+        p,
+        '/soccerde',
+        '/quvira/soccerDE.php',
+        { Name: 'يوناس كيلر', Logo: '', Team: v, Goals: 3 },
+        { Name: 'يوناس كيلر', Logo: '', Team: 'بايرن', Goals: 3 },
+        '.team',
+      ),
+  },
   { what: 'detail stadium', open: (p, v) => openDetail(p, match({ Stade: v }), '.value.line-stade') },
   { what: 'detail team name', open: (p, v) => openDetail(p, match({ list_Matches_Team1_Title: v }), '.name1') },
   { what: 'detail score', open: (p, v) => openDetail(p, match({ list_Matches_Score1: v, list_Matches_Period: 'f' }), '.score1') },
@@ -335,7 +388,10 @@ const PAINT_CASES: readonly PaintCase[] = [
   {
     what: 'news title',
     open: async (page, v) => {
-      await answer(page, PATHS.world, [{ title: v, time: 'منذ ساعتين', image: '', content: '' }, { title: 'خبر', time: 'منذ ساعتين', image: '', content: '' }]);
+      await answer(page, PATHS.world, [
+        { title: v, time: 'منذ ساعتين', image: '', content: '' },
+        { title: 'خبر', time: 'منذ ساعتين', image: '', content: '' },
+      ]);
       await answer(page, PATHS.arab, []);
       await page.goto('/tabs/news');
       return screen(page, 'app-news').locator('.row').first().locator('.title');

@@ -107,7 +107,9 @@ test.describe('hung feeds free their connections', () => {
         await expect(screen(page, `app-classment${code.toLowerCase()}`).locator('.heading').first()).toBeVisible();
       }
       // Each screen left for the next one is closed, and its request cancelled: only the last one's is open.
-      await expect.poll(async () => (await Promise.all(hung.map((c) => lab.seen(standingsFeedPath(c))))).reduce((n, s) => n + s.open, 0)).toBe(1);
+      await expect
+        .poll(async () => (await Promise.all(hung.map((c) => lab.seen(standingsFeedPath(c))))).reduce((n, s) => n + s.open, 0))
+        .toBe(1);
       const opened = Date.now();
       await navigateInApp(page, '/soccerde');
       const scorers = screen(page, 'app-soccerde');
@@ -115,7 +117,16 @@ test.describe('hung feeds free their connections', () => {
       expect(Date.now() - opened).toBeLessThan(LIMIT_MS + 3_000);
       expect((await lab.seen(scorersFeedPath('DE'))).received).toBe(1);
       // The club logos come from the feed host too.
-      await expect.poll(() => scorers.locator('.logo').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 }).toBe(true);
+      await expect
+        .poll(
+          () =>
+            scorers
+              .locator('.logo')
+              .first()
+              .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+          { timeout: 10_000 },
+        )
+        .toBe(true);
     } finally {
       await lab.close();
     }
@@ -123,7 +134,10 @@ test.describe('hung feeds free their connections', () => {
 });
 
 test.describe('hostile markup and text', () => {
-  test('channels keep text, line breaks, bold and italic; links and pictures are removed before insertion', async ({ page, pageErrors }) => {
+  test('channels keep text, line breaks, bold and italic; links and pictures are removed before insertion', async ({
+    page,
+    pageErrors,
+  }) => {
     const requested: string[] = [];
     page.on('request', (r) => requested.push(r.url()));
     const chaine =
@@ -157,38 +171,51 @@ test.describe('hostile markup and text', () => {
   ];
   for (const [name, wrap] of CONTROLS) {
     test(`bidi controls stay inside their value: ${name}`, async ({ page }) => {
-      const row = { Rank: 1, Name: 'الهلال', Played: 20, Won: wrap('12'), Tied: wrap('5'), Lost: wrap('3'), GoalsFor: wrap('35'), GoalsAt: wrap('10'), Points: 41 };
+      const row = {
+        Rank: 1,
+        Name: 'الهلال',
+        Played: 20,
+        Won: wrap('12'),
+        Tied: wrap('5'),
+        Lost: wrap('3'),
+        GoalsFor: wrap('35'),
+        GoalsAt: wrap('10'),
+        Points: 41,
+      };
       await answer(page, standingsFeedPath('ES'), [row]);
       await page.goto('/classmentes');
       const s = screen(page, 'app-classmentes');
       // The pieces of a cell's text (values and slashes, in the order written), sorted by where they are drawn, left to right.
       const drawn = async (sel: string, pieces: string[]) =>
-        s.locator(sel).first().evaluate((el, pieces) => {
-          const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-          const nodes: Text[] = [];
-          for (let n = walker.nextNode(); n; n = walker.nextNode()) nodes.push(n as Text);
-          const at = (offset: number): [Text, number] => {
-            for (const n of nodes) {
-              if (offset < n.length) return [n, offset];
-              offset -= n.length;
-            }
-            return [nodes[nodes.length - 1], nodes[nodes.length - 1].length];
-          };
-          const text = el.textContent;
-          let from = 0;
-          return pieces
-            .map((piece) => {
-              const start = text.indexOf(piece, from);
-              from = start + piece.length;
-              const range = document.createRange();
-              range.setStart(...at(start));
-              const [endNode, endOffset] = at(start + piece.length - 1);
-              range.setEnd(endNode, endOffset + 1);
-              return { piece, x: range.getBoundingClientRect().x };
-            })
-            .sort((a, b) => a.x - b.x)
-            .map((p) => p.piece);
-        }, pieces);
+        s
+          .locator(sel)
+          .first()
+          .evaluate((el, pieces) => {
+            const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+            const nodes: Text[] = [];
+            for (let n = walker.nextNode(); n; n = walker.nextNode()) nodes.push(n as Text);
+            const at = (offset: number): [Text, number] => {
+              for (const n of nodes) {
+                if (offset < n.length) return [n, offset];
+                offset -= n.length;
+              }
+              return [nodes[nodes.length - 1], nodes[nodes.length - 1].length];
+            };
+            const text = el.textContent;
+            let from = 0;
+            return pieces
+              .map((piece) => {
+                const start = text.indexOf(piece, from);
+                from = start + piece.length;
+                const range = document.createRange();
+                range.setStart(...at(start));
+                const [endNode, endOffset] = at(start + piece.length - 1);
+                range.setEnd(endNode, endOffset + 1);
+                return { piece, x: range.getBoundingClientRect().x };
+              })
+              .sort((a, b) => a.x - b.x)
+              .map((p) => p.piece);
+          }, pieces);
       await expect(s.locator('.wtl')).toBeVisible();
       expect(await drawn('.wtl', ['3', '/', '5', '/', '12'])).toEqual(['3', '/', '5', '/', '12']);
       expect(await drawn('.goals', ['10', '/', '35'])).toEqual(['10', '/', '35']);
@@ -197,11 +224,17 @@ test.describe('hostile markup and text', () => {
 });
 
 test.describe('long lists', () => {
-  test('20,000 matches: the first cards show, only the cards near the screen are drawn, and the last one is reached by scrolling', async ({ page, pageErrors }) => {
+  test('20,000 matches: the first cards show, only the cards near the screen are drawn, and the last one is reached by scrolling', async ({
+    page,
+    pageErrors,
+  }) => {
     // The card's keys only, so that the answer stays under the app's size cap (`feedMaxBytes`).
     const detailKeys = ['URL', 'Video', 'Jawla', 'Stade', 'Chaine', 'Mo3ali9'];
-    const card = (record: Record<string, unknown>) => Object.fromEntries(Object.entries(record).filter(([key]) => !detailKeys.includes(key)));
-    const records = Array.from({ length: 20_000 }, (_, i) => card(match({ list_Matches_Team1_Title: `فريق ${i + 1}`, list_Matches_Period: 'f' })));
+    const card = (record: Record<string, unknown>) =>
+      Object.fromEntries(Object.entries(record).filter(([key]) => !detailKeys.includes(key)));
+    const records = Array.from({ length: 20_000 }, (_, i) =>
+      card(match({ list_Matches_Team1_Title: `فريق ${i + 1}`, list_Matches_Period: 'f' })),
+    );
     expect(Buffer.byteLength(JSON.stringify(records))).toBeLessThan(settings.feedMaxBytes);
     await answer(page, PATHS.today, records);
     await page.goto('/');
@@ -211,7 +244,10 @@ test.describe('long lists', () => {
     const canvas = s.locator('app-canvas .canvas');
     const content = s.locator('ion-content');
     for (const i of [2_000, 19_999, 20_000]) {
-      await content.evaluate((el: HTMLElement & { scrollToPoint(x: number, y: number, d: number): Promise<void> }, y) => el.scrollToPoint(0, y, 0), 217 + 95 * (i - 1) - 300);
+      await content.evaluate(
+        (el: HTMLElement & { scrollToPoint(x: number, y: number, d: number): Promise<void> }, y) => el.scrollToPoint(0, y, 0),
+        217 + 95 * (i - 1) - 300,
+      );
       const card = s.locator('app-match-card', { has: page.locator('.name1', { hasText: new RegExp(`^فريق ${i}$`) }) });
       await expect(card).toBeInViewport();
       const [c, k] = [(await canvas.boundingBox())!, (await card.boundingBox())!];
@@ -235,11 +271,16 @@ test.describe('long lists', () => {
 });
 
 test.describe('content security policy', () => {
-  test('the start page carries the policy; no screen violates it, and an injected inline script is refused', async ({ page, pageErrors }) => {
+  test('the start page carries the policy; no screen violates it, and an injected inline script is refused', async ({
+    page,
+    pageErrors,
+  }) => {
     await page.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { __violations: string[] }).__violations = seen;
-      document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`));
+      document.addEventListener('securitypolicyviolation', (e) =>
+        seen.push(`${e.violatedDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`),
+      );
     });
     const violations = () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
     const settle = async () => {
@@ -250,7 +291,12 @@ test.describe('content security policy', () => {
 
     await page.goto('/');
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    const directives = Object.fromEntries(policy!.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+    const directives = Object.fromEntries(
+      policy!
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    );
     expect(directives['default-src']).toEqual(["'self'"]);
     // The page's two inline scripts (the analytics snippet, the module that picks the start header), each by its hash.
     const hash = expect.stringMatching(/^'sha256-[A-Za-z0-9+/]{43}='$/);
@@ -269,7 +315,11 @@ test.describe('content security policy', () => {
     ]);
     expect(directives['connect-src']).toContain('https://pagead2.googlesyndication.com');
     expect(directives['frame-src']).toEqual(['https://www.googletagmanager.com']);
-    for (const [name, value] of [['object-src', "'none'"], ['base-uri', "'self'"], ['form-action', "'none'"]]) {
+    for (const [name, value] of [
+      ['object-src', "'none'"],
+      ['base-uri', "'self'"],
+      ['form-action', "'none'"],
+    ]) {
       expect(directives[name], name).toEqual([value]);
     }
 

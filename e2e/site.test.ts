@@ -36,14 +36,43 @@ if (!hasNginx) {
 
 /** The paths of the route table: the 36 root paths, "/" and the tab bar's. */
 const ROUTES = [
-  '/', '/tabs', '/tabs/tab1', '/tabs/tab2', '/tabs/news', '/tabs/tab3',
-  '/news', '/tab1', '/tab3', '/news/7', '/news/any-thing', '/demain', '/hier', '/newsar', '/detail', '/newsdetail',
-  ...['es', 'it', 'en', 'de', 'fr', 'ma', 'eg', 'dz', 'tn', 'sa', 'iq', 'sy', 'jr'].flatMap((code) => [`/classment${code}`, `/soccer${code}`]),
+  '/',
+  '/tabs',
+  '/tabs/tab1',
+  '/tabs/tab2',
+  '/tabs/news',
+  '/tabs/tab3',
+  '/news',
+  '/tab1',
+  '/tab3',
+  '/news/7',
+  '/news/any-thing',
+  '/demain',
+  '/hier',
+  '/newsar',
+  '/detail',
+  '/newsdetail',
+  ...['es', 'it', 'en', 'de', 'fr', 'ma', 'eg', 'dz', 'tn', 'sa', 'iq', 'sy', 'jr'].flatMap((code) => [
+    `/classment${code}`,
+    `/soccer${code}`,
+  ]),
 ];
 /** Paths that are neither a route nor a file of the build. */
 const MISSING = [
-  '/x', '/tabs/x', '/news/7/3', '/detail/x', '/soccer', '/classment', '/tabs/tab1/x',
-  '/assets/img/missing.png', '/assets/img/', '/assets/', '/assets/icon/icon-1024.png', '/main-AAAAAAAA.js', '/DroidKufi-Missing.ttf', '/manifest.json',
+  '/x',
+  '/tabs/x',
+  '/news/7/3',
+  '/detail/x',
+  '/soccer',
+  '/classment',
+  '/tabs/tab1/x',
+  '/assets/img/missing.png',
+  '/assets/img/',
+  '/assets/',
+  '/assets/icon/icon-1024.png',
+  '/main-AAAAAAAA.js',
+  '/DroidKufi-Missing.ttf',
+  '/manifest.json',
 ];
 
 interface Answer {
@@ -151,21 +180,37 @@ test.describe('the web site, served by nginx', () => {
     const policy = `${await pagePolicy()}; frame-ancestors 'none'`;
     expect(policy).toMatch(/^default-src 'self'; script-src 'self' 'sha256-/);
     const script = await hashed(/<script src="(main-[A-Z0-9]{8}\.js)"/);
-    for (const path of ['/', '/classmentde', `/${script}`, '/DroidKufi-Bold.ttf', '/assets/img/flight-result-bg.png', '/manifest.webmanifest', '/x', '/assets/img/missing.png']) {
+    for (const path of [
+      '/',
+      '/classmentde',
+      `/${script}`,
+      '/DroidKufi-Bold.ttf',
+      '/assets/img/flight-result-bg.png',
+      '/manifest.webmanifest',
+      '/x',
+      '/assets/img/missing.png',
+    ]) {
       const { headers } = await get(path, { 'Accept-Encoding': 'br, gzip' });
       expect(headers['content-security-policy'], path).toBe(policy);
       expect(headers['strict-transport-security'], path).toBe('max-age=31536000');
       expect(headers['x-content-type-options'], path).toBe('nosniff');
       expect(headers['referrer-policy'], path).toBe('strict-origin-when-cross-origin');
       const permissions = String(headers['permissions-policy']).split(', ');
-      for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb', 'fullscreen']) expect(permissions, path).toContain(`${feature}=()`);
-      expect(permissions.every((entry) => /^[a-z-]+=\(\)$/.test(entry)), `${path}: every feature off`).toBe(true);
+      for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb', 'fullscreen'])
+        expect(permissions, path).toContain(`${feature}=()`);
+      expect(
+        permissions.every((entry) => /^[a-z-]+=\(\)$/.test(entry)),
+        `${path}: every feature off`,
+      ).toBe(true);
       expect(headers.server, `${path}: no version`).toBe('nginx');
     }
   });
 
   test('hashed scripts and styles: cached for a year, immutable, sent compressed from the files beside them', async () => {
-    const files = [await hashed(/<script src="(main-[A-Z0-9]{8}\.js)"/), await hashed(/<link rel="stylesheet" href="(styles-[A-Z0-9]{8}\.css)"/)];
+    const files = [
+      await hashed(/<script src="(main-[A-Z0-9]{8}\.js)"/),
+      await hashed(/<link rel="stylesheet" href="(styles-[A-Z0-9]{8}\.css)"/),
+    ];
     const cases = [
       { accept: 'br, gzip', encoding: BR, decode: decodeBest },
       { accept: 'gzip, deflate, br, zstd', encoding: BR, decode: decodeBest },
@@ -225,7 +270,11 @@ test.describe('the web site, served by nginx', () => {
   });
 
   test('a deep link opens its screen, and so does a reload of it: a league table and /news/7', async ({ page, pageErrors }) => {
-    for (const [path, tag] of [['/classmentde', 'app-classmentde'], ['/news/7', 'app-news'], ['/soccersa', 'app-soccersa']] as const) {
+    for (const [path, tag] of [
+      ['/classmentde', 'app-classmentde'],
+      ['/news/7', 'app-news'],
+      ['/soccersa', 'app-soccersa'],
+    ] as const) {
       const response = await page.goto(site + path);
       expect(response!.status(), path).toBe(200);
       expect(response!.headers()['content-security-policy'], path).toContain("frame-ancestors 'none'");
@@ -242,7 +291,8 @@ test.describe('the web site, served by nginx', () => {
     const complaints: string[] = [];
     page.on('console', (message: ConsoleMessage) => {
       if (message.type() === 'error' && !isOfflineStartEntry(message)) complaints.push(message.text());
-      if (/Permissions-Policy|Content.Security.Policy|Strict-Transport-Security|Referrer/i.test(message.text())) complaints.push(message.text());
+      if (/Permissions-Policy|Content.Security.Policy|Strict-Transport-Security|Referrer/i.test(message.text()))
+        complaints.push(message.text());
     });
     await page.addInitScript(() => {
       const seen: string[] = [];
@@ -284,8 +334,18 @@ test.describe('the web site, served by nginx', () => {
     const { url, errors, data } = (await cdp.send('Page.getAppManifest', {})) as { url: string; errors: unknown[]; data?: string };
     expect(url).toBe(site + '/manifest.webmanifest');
     expect(errors).toEqual([]);
-    const manifest = JSON.parse(data!) as Record<string, unknown> & { icons: { src: string; sizes: string; type: string; purpose: string }[] };
-    expect(manifest).toMatchObject({ name: 'كورة', lang: 'ar', dir: 'rtl', display: 'standalone', start_url: '/', theme_color: '#7367f0', background_color: '#f9f9f9' });
+    const manifest = JSON.parse(data!) as Record<string, unknown> & {
+      icons: { src: string; sizes: string; type: string; purpose: string }[];
+    };
+    expect(manifest).toMatchObject({
+      name: 'كورة',
+      lang: 'ar',
+      dir: 'rtl',
+      display: 'standalone',
+      start_url: '/',
+      theme_color: '#7367f0',
+      background_color: '#f9f9f9',
+    });
     expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
     for (const icon of manifest.icons) {
       const answer = await get(`/${icon.src}`);

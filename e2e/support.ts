@@ -263,7 +263,11 @@ export async function pullDown(page: Page): Promise<void> {
   // once per frame, so each move waits for the frame that has read it.
   const start = Date.now() / 1000;
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number, step: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, timestamp: start + step * 0.016, touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + y }] });
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      timestamp: start + step * 0.016,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + y }],
+    });
   const nextFrame = () => page.evaluate(() => new Promise<void>((ok) => requestAnimationFrame(() => ok())));
   let step = 0;
   await touch('touchStart', 250, step);
@@ -304,8 +308,12 @@ export async function screensWarm(page: Page): Promise<void> {
  * the switcher's pill; a spinner's endless one may).
  */
 export async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((ok) => requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => ok())))));
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity));
+  await page.evaluate(
+    () => new Promise<void>((ok) => requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => ok())))),
+  );
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
 }
 
 let laterNo = 0;
@@ -369,7 +377,10 @@ export async function holdAnswer(page: Page, path: string, rows: unknown[]): Pro
     async release() {
       const logged = page.waitForEvent('console', async (m) => {
         if (m.type() !== 'log') return false;
-        const value: unknown = await m.args()[0]?.jsonValue().catch(() => undefined);
+        const value: unknown = await m
+          .args()[0]
+          ?.jsonValue()
+          .catch(() => undefined);
         return JSON.stringify(value) === expected;
       });
       await (await route).fulfill({ json: rows, headers: { 'Access-Control-Allow-Origin': '*' } });

@@ -1,6 +1,23 @@
 import { Page } from '@playwright/test';
 
-import { CARD_PLACES, DAY_ITEMS, FEED, HEADER_PLACES, PATHS, answer, canvasBox, expect, expectBox, expectKufi, expectPlaces, expectRowPlaces, fontsUsed, screen, switcherPlaces, test } from './support';
+import {
+  CARD_PLACES,
+  DAY_ITEMS,
+  FEED,
+  HEADER_PLACES,
+  PATHS,
+  answer,
+  canvasBox,
+  expect,
+  expectBox,
+  expectKufi,
+  expectPlaces,
+  expectRowPlaces,
+  fontsUsed,
+  screen,
+  switcherPlaces,
+  test,
+} from './support';
 import { match } from './records';
 
 const today = (page: Page) => screen(page, 'app-tab1');
@@ -51,7 +68,11 @@ test.describe('today’s list', () => {
   ];
 
   test('every period code fills its card as the code table says', async ({ page }) => {
-    await answer(page, PATHS.today, CODES.map((c) => match({ list_Matches_Period: c.code })));
+    await answer(
+      page,
+      PATHS.today,
+      CODES.map((c) => match({ list_Matches_Period: c.code })),
+    );
     await page.goto('/');
     const cards = today(page).locator('app-match-card');
     await expect(cards).toHaveCount(CODES.length);
@@ -103,7 +124,10 @@ test.describe('today’s list', () => {
       await expectKufi(page, sel);
     }
     const tabFonts = await fontsUsed(page, 'ion-tab-button[tab="tab1"] ion-label');
-    expect(tabFonts.some((f) => f.isCustomFont), JSON.stringify(tabFonts)).toBe(false);
+    expect(
+      tabFonts.some((f) => f.isCustomFont),
+      JSON.stringify(tabFonts),
+    ).toBe(false);
     const family = await page.locator('ion-tab-button[tab="tab1"] ion-label').evaluate((el) => getComputedStyle(el).fontFamily);
     expect(family).toBe('-apple-system, BlinkMacSystemFont, "Helvetica Neue", Roboto, sans-serif');
   });
@@ -123,7 +147,10 @@ test.describe('the first list', () => {
     const first = today(page).locator('app-match-card').first();
     await expect(first).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { __logoAtFirstCard: string | null }).__logoAtFirstCard)).toBeNull();
-    const delivered = (await (await fetch(FEED + PATHS.today)).json()) as { list_Matches_Team1_Logo: string; list_Matches_Team2_Logo: string }[];
+    const delivered = (await (await fetch(FEED + PATHS.today)).json()) as {
+      list_Matches_Team1_Logo: string;
+      list_Matches_Team2_Logo: string;
+    }[];
     await expect(first.locator('.logo1')).toHaveAttribute('src', delivered[0].list_Matches_Team1_Logo);
     await expect(first.locator('.logo2')).toHaveAttribute('src', delivered[0].list_Matches_Team2_Logo);
     for (const sel of ['.logo1', '.logo2']) {
@@ -145,7 +172,11 @@ test.describe('kickoff times in the device’s zone', () => {
       [null, ''],
       [{ at: 5 }, ''],
     ];
-    await answer(page, PATHS.today, kickoffs.map(([k]) => match({ list_Matches_Kickoff: k })));
+    await answer(
+      page,
+      PATHS.today,
+      kickoffs.map(([k]) => match({ list_Matches_Kickoff: k })),
+    );
     await page.goto('/');
     const cards = today(page).locator('app-match-card');
     await expect(cards).toHaveCount(kickoffs.length);

@@ -28,12 +28,8 @@ export function teamLogoSvg(slug) {
   const fontSize = initials.length > 1 ? 40 : 54;
   const id = `clip-${slug}`;
 
-  const outline = shield
-    ? 'M64 6 L116 20 V60 C116 92 94 112 64 122 C34 112 12 92 12 60 V20 Z'
-    : 'M64 8 A56 56 0 1 1 63.99 8 Z';
-  const inner = shield
-    ? 'M64 14 L108 26 V60 C108 87 89 104 64 113 C39 104 20 87 20 60 V26 Z'
-    : 'M64 17 A47 47 0 1 1 63.99 17 Z';
+  const outline = shield ? 'M64 6 L116 20 V60 C116 92 94 112 64 122 C34 112 12 92 12 60 V20 Z' : 'M64 8 A56 56 0 1 1 63.99 8 Z';
+  const inner = shield ? 'M64 14 L108 26 V60 C108 87 89 104 64 113 C39 104 20 87 20 60 V26 Z' : 'M64 17 A47 47 0 1 1 63.99 17 Z';
   const band = [
     '<rect x="46" y="0" width="36" height="128"/>',
     '<polygon points="0,38 38,0 128,90 90,128"/>',
@@ -80,10 +76,14 @@ export function newsPictureSvg(n) {
     y += height;
   }
 
-  const lights = [70, 570].map((x) =>
-    `<rect x="${x - 2}" y="40" width="4" height="90" fill="#2b2b2b"/>` +
-    `<rect x="${x - 16}" y="30" width="32" height="14" rx="2" fill="#f4f1d0"/>` +
-    `<circle cx="${x}" cy="37" r="34" fill="url(#${id}-glow)"/>`).join('');
+  const lights = [70, 570]
+    .map(
+      (x) =>
+        `<rect x="${x - 2}" y="40" width="4" height="90" fill="#2b2b2b"/>` +
+        `<rect x="${x - 16}" y="30" width="32" height="14" rx="2" fill="#f4f1d0"/>` +
+        `<circle cx="${x}" cy="37" r="34" fill="url(#${id}-glow)"/>`,
+    )
+    .join('');
 
   const ballX = 150 + Math.floor(random() * 340);
   const ballY = 292 + Math.floor(random() * 36);

@@ -147,7 +147,9 @@ export function startFeedServer({
   server.on('clientError', (error, socket) => {
     if (error.code === 'ECONNRESET' || !socket.writable) return socket.destroy();
     console.warn(`400 malformed request (${error.code ?? error.message})`);
-    socket.end('HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: 23\r\nConnection: close\r\n\r\n{"error":"bad request"}');
+    socket.end(
+      'HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: 23\r\nConnection: close\r\n\r\n{"error":"bad request"}',
+    );
   });
   return new Promise((resolve, reject) => {
     const onError = (error) => reject(error);

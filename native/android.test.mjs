@@ -5,7 +5,21 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { before, describe, test } from 'node:test';
 
-import { androidAttr, colourAt, colourDistance, hex, meanOpaqueColour, packageJson, png, pluginsUsed, read, root, settings, versionCode, xml } from './support.mjs';
+import {
+  androidAttr,
+  colourAt,
+  colourDistance,
+  hex,
+  meanOpaqueColour,
+  packageJson,
+  png,
+  pluginsUsed,
+  read,
+  root,
+  settings,
+  versionCode,
+  xml,
+} from './support.mjs';
 
 const MAIN = 'android/app/src/main';
 const DENSITIES = { ldpi: 0.75, mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
@@ -18,9 +32,13 @@ describe('the Android manifest', () => {
   const manifest = () => xml(`${MAIN}/AndroidManifest.xml`);
 
   test('names the AdMob application id of settings.json, once, inside <application>', () => {
-    const entries = [...manifest().querySelectorAll('application > meta-data')]
-      .filter((m) => androidAttr(m, 'name') === 'com.google.android.gms.ads.APPLICATION_ID');
-    assert.deepEqual(entries.map((m) => androidAttr(m, 'value')), [settings.androidAdMobAppId]);
+    const entries = [...manifest().querySelectorAll('application > meta-data')].filter(
+      (m) => androidAttr(m, 'name') === 'com.google.android.gms.ads.APPLICATION_ID',
+    );
+    assert.deepEqual(
+      entries.map((m) => androidAttr(m, 'value')),
+      [settings.androidAdMobAppId],
+    );
   });
 
   test('asks for the network permission and nothing else', () => {
@@ -46,9 +64,15 @@ describe('the Android manifest', () => {
   test('keeps nothing to back up and shares no files', () => {
     const doc = manifest();
     assert.equal(androidAttr(doc.querySelector('manifest > application'), 'allowBackup'), 'false');
-    assert.deepEqual([...doc.querySelectorAll('application > provider')].map((p) => androidAttr(p, 'name')), []);
+    assert.deepEqual(
+      [...doc.querySelectorAll('application > provider')].map((p) => androidAttr(p, 'name')),
+      [],
+    );
     const paths = xml(`${MAIN}/res/xml/file_paths.xml`);
-    assert.deepEqual([...paths.querySelectorAll('paths > *')].map((p) => p.tagName), []);
+    assert.deepEqual(
+      [...paths.querySelectorAll('paths > *')].map((p) => p.tagName),
+      [],
+    );
   });
 
   test('shows the app name "كورة" on the launcher and the main screen', () => {
@@ -81,9 +105,11 @@ describe('launcher icons and splash screens', () => {
         assert.deepEqual([icon.width, icon.height], [48 * factor, 48 * factor], `${density} ${name}`);
         // Our picture, whatever margin or mask the generator gives it: the same colours overall,
         // and the emblem's middle in the middle.
-        const drawn = meanOpaqueColour(icon), wanted = meanOpaqueColour(source);
+        const drawn = meanOpaqueColour(icon),
+          wanted = meanOpaqueColour(source);
         assert.ok(drawn && colourDistance(drawn, wanted) <= 16, `${density} ${name}: mean colour ${drawn} instead of ${wanted}`);
-        const middle = colourAt(icon, 0.5, 0.5), sourceMiddle = colourAt(source, 0.5, 0.5);
+        const middle = colourAt(icon, 0.5, 0.5),
+          sourceMiddle = colourAt(source, 0.5, 0.5);
         assert.ok(colourDistance(middle, sourceMiddle) <= 48, `${density} ${name}: middle ${middle} instead of ${sourceMiddle}`);
       }
     }
@@ -99,12 +125,19 @@ describe('launcher icons and splash screens', () => {
   });
 
   test('the splash screen is the page colour by day and the deep purple at night, in both orientations', () => {
-    const day = hex('#f9f9f9'), night = hex('#1c1560');
+    const day = hex('#f9f9f9'),
+      night = hex('#1c1560');
     for (const density of Object.keys(DENSITIES)) {
       for (const orientation of ['port', 'land']) {
-        for (const [mode, colour] of [['', day], ['-night', night]]) {
+        for (const [mode, colour] of [
+          ['', day],
+          ['-night', night],
+        ]) {
           const splash = png(`${MAIN}/res/drawable-${orientation}${mode}-${density}/splash.png`);
-          assert.ok(orientation === 'port' ? splash.height > splash.width : splash.width > splash.height, `${orientation}${mode}-${density}`);
+          assert.ok(
+            orientation === 'port' ? splash.height > splash.width : splash.width > splash.height,
+            `${orientation}${mode}-${density}`,
+          );
           assert.ok(colourDistance(colourAt(splash, 0.05, 0.05), colour) <= 2, `${orientation}${mode}-${density} corner`);
           // The emblem in the middle.
           assert.ok(colourDistance(colourAt(splash, 0.5, 0.5), colour) > 60, `${orientation}${mode}-${density} middle`);

@@ -6,7 +6,20 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { before, test } from 'node:test';
 
-import { colourAt, colourDistance, hex, meanOpaqueColour, packageJson, plist, png, pluginsUsed, read, root, settings, versionCode } from './support.mjs';
+import {
+  colourAt,
+  colourDistance,
+  hex,
+  meanOpaqueColour,
+  packageJson,
+  plist,
+  png,
+  pluginsUsed,
+  read,
+  root,
+  settings,
+  versionCode,
+} from './support.mjs';
 
 const APP = 'ios/App/App';
 
@@ -51,7 +64,10 @@ test('the app icon is our artwork, 1024 px square and opaque', () => {
 test('the launch screen is the page colour, and the deep purple in dark mode, with the emblem', () => {
   const contents = JSON.parse(read(`${APP}/Assets.xcassets/Splash.imageset/Contents.json`));
   const dark = (image) => (image.appearances ?? []).some((a) => a.appearance === 'luminosity' && a.value === 'dark');
-  for (const [wantDark, colour] of [[false, hex('#f9f9f9')], [true, hex('#1c1560')]]) {
+  for (const [wantDark, colour] of [
+    [false, hex('#f9f9f9')],
+    [true, hex('#1c1560')],
+  ]) {
     const images = contents.images.filter((image) => dark(image) === wantDark);
     assert.deepEqual(images.map((image) => image.scale).sort(), ['1x', '2x', '3x'], wantDark ? 'dark' : 'light');
     for (const image of images) {
@@ -66,7 +82,8 @@ test('every Capacitor plugin the app imports is a package of the Swift project; 
   const swift = read('ios/App/CapApp-SPM/Package.swift');
   const plugins = pluginsUsed();
   assert.ok(plugins.length >= 4, `found only ${plugins}`);
-  for (const plugin of plugins) assert.match(swift, new RegExp(`\\.package\\(name: "\\w+", path: "[./]*node_modules/${plugin}"\\)`), plugin);
+  for (const plugin of plugins)
+    assert.match(swift, new RegExp(`\\.package\\(name: "\\w+", path: "[./]*node_modules/${plugin}"\\)`), plugin);
   const config = JSON.parse(read(`${APP}/capacitor.config.json`));
   assert.ok(config.packageClassList.length >= plugins.length, `${config.packageClassList}`);
   assert.equal(config.plugins.SplashScreen.launchAutoHide, false);

@@ -27,15 +27,22 @@ export function plist(path) {
   const value = (node) => {
     switch (node.tagName) {
       case 'dict': {
-        const out = {}, kids = [...node.children];
+        const out = {},
+          kids = [...node.children];
         for (let i = 0; i < kids.length; i += 2) out[kids[i].textContent] = value(kids[i + 1]);
         return out;
       }
-      case 'array': return [...node.children].map(value);
-      case 'true': return true;
-      case 'false': return false;
-      case 'integer': case 'real': return Number(node.textContent);
-      default: return node.textContent;
+      case 'array':
+        return [...node.children].map(value);
+      case 'true':
+        return true;
+      case 'false':
+        return false;
+      case 'integer':
+      case 'real':
+        return Number(node.textContent);
+      default:
+        return node.textContent;
     }
   };
   return value(xml(path).documentElement.firstElementChild);
@@ -50,7 +57,8 @@ export function png(path) {
  * square's half side is `frac` of the shorter side, so pictures of any size are read alike.
  */
 export function colourAt(image, fx, fy, frac = 0.06) {
-  const cx = Math.round(fx * (image.width - 1)), cy = Math.round(fy * (image.height - 1));
+  const cx = Math.round(fx * (image.width - 1)),
+    cy = Math.round(fy * (image.height - 1));
   const r = Math.max(1, Math.round(frac * Math.min(image.width, image.height)));
   const sum = [0, 0, 0, 0];
   let count = 0;
@@ -94,13 +102,15 @@ export function pluginsUsed() {
   for (const file of sources(join(root, 'src'))) {
     for (const [, name] of readFileSync(file, 'utf8').matchAll(/(?:from\s+|import\(\s*)'((?:@[\w.-]+\/)?[\w.-]+)'/g)) names.add(name);
   }
-  return [...names].filter((name) => {
-    try {
-      return !!JSON.parse(read(`node_modules/${name}/package.json`)).capacitor;
-    } catch {
-      return false;
-    }
-  }).sort();
+  return [...names]
+    .filter((name) => {
+      try {
+        return !!JSON.parse(read(`node_modules/${name}/package.json`)).capacitor;
+      } catch {
+        return false;
+      }
+    })
+    .sort();
 }
 
 /** "1.2.3" → 10203, as tools/build/phone.mjs numbers builds. */

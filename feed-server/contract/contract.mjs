@@ -8,7 +8,16 @@ import { readFileSync } from 'node:fs';
 
 import Ajv from 'ajv';
 
-import { ARTICLE_LIMIT, CHANNELS_SOURCE_LIMIT, CHANNEL_TAGS, FEEDS, LEAGUE_CODES, TEXT_LIMIT, WORD_LIMIT, ZONELESS_KICKOFF } from './feed-contract.mjs';
+import {
+  ARTICLE_LIMIT,
+  CHANNELS_SOURCE_LIMIT,
+  CHANNEL_TAGS,
+  FEEDS,
+  LEAGUE_CODES,
+  TEXT_LIMIT,
+  WORD_LIMIT,
+  ZONELESS_KICKOFF,
+} from './feed-contract.mjs';
 
 export { ARTICLE_LIMIT, CHANNELS_SOURCE_LIMIT, FEEDS, LEAGUE_CODES, TEXT_LIMIT, WORD_LIMIT };
 
@@ -71,22 +80,26 @@ export function recordProblems(format, record) {
     const kind = rule['x-kind'];
     const types = [rule.type ?? []].flat();
     if (kind === 'period code') problems.push({ key, problem: `unknown period code ${show(value)}` });
-    else if (types.length && !types.includes(kindOf(value))) problems.push({ key, problem: `${kindOf(value)} ${show(value)}, the app reads ${kind} (${types.join(' or ')})` });
+    else if (types.length && !types.includes(kindOf(value)))
+      problems.push({ key, problem: `${kindOf(value)} ${show(value)}, the app reads ${kind} (${types.join(' or ')})` });
     else problems.push({ key, problem: `${show(value)} is not a web address` });
   }
   for (const [key, rule] of Object.entries(schema.properties)) {
     const value = record[key];
     if (failed.has(key) || value === undefined) continue;
-    if (rule['x-kind'] === 'date-time' && !readableKickoff(value)) problems.push({ key, problem: `kickoff ${show(value)} cannot be read as a date-time` });
+    if (rule['x-kind'] === 'date-time' && !readableKickoff(value))
+      problems.push({ key, problem: `kickoff ${show(value)} cannot be read as a date-time` });
     if (rule['x-kind'] === 'markup' && typeof value === 'string') {
       const removed = removedMarkup(value.slice(0, CHANNELS_SOURCE_LIMIT));
       if (removed.length) problems.push({ key, problem: `markup the app removes: ${removed.join(', ')}` });
-      if (value.length > CHANNELS_SOURCE_LIMIT) problems.push({ key, problem: `${value.length} characters: the app reads the first ${CHANNELS_SOURCE_LIMIT}` });
+      if (value.length > CHANNELS_SOURCE_LIMIT)
+        problems.push({ key, problem: `${value.length} characters: the app reads the first ${CHANNELS_SOURCE_LIMIT}` });
     }
     const limit = format === 'news' && key === 'content' ? ARTICLE_LIMIT : TEXT_LIMIT;
     if (rule['x-kind'] === 'text' && typeof value === 'string') {
       if (value.length > limit) problems.push({ key, problem: `${value.length} characters: the app shows the first ${limit}` });
-      else if (limit > WORD_LIMIT && new RegExp(`\\S{${WORD_LIMIT + 1}}`).test(value)) problems.push({ key, problem: `a word of more than ${WORD_LIMIT} letters: the app cuts the text there` });
+      else if (limit > WORD_LIMIT && new RegExp(`\\S{${WORD_LIMIT + 1}}`).test(value))
+        problems.push({ key, problem: `a word of more than ${WORD_LIMIT} letters: the app cuts the text there` });
     }
   }
   return problems;

@@ -15,7 +15,10 @@ import { SCHEMAS } from './contract.mjs';
 export const PICTURE_LIMITS = { bytes: 2 * 1024 * 1024, side: 2048, svgElements: 10_000 };
 
 const IMAGE_KEYS = Object.fromEntries(
-  Object.entries(SCHEMAS).map(([format, schema]) => [format, Object.keys(schema.properties).filter((key) => schema.properties[key]['x-kind'] === 'image address')]),
+  Object.entries(SCHEMAS).map(([format, schema]) => [
+    format,
+    Object.keys(schema.properties).filter((key) => schema.properties[key]['x-kind'] === 'image address'),
+  ]),
 );
 
 /** The picture addresses the records of a feed of `format` name, as the app uses them (trimmed, web addresses only). */
@@ -64,7 +67,8 @@ export function svgFacts(text) {
     path.add(node);
     let n = node === root ? 0 : 1;
     for (const child of node.children) n = Math.min(CAP, n + drawnOf(child, path));
-    const target = node.name === 'use' && typeof node.href === 'string' && node.href.startsWith('#') ? byId.get(node.href.slice(1)) : undefined;
+    const target =
+      node.name === 'use' && typeof node.href === 'string' && node.href.startsWith('#') ? byId.get(node.href.slice(1)) : undefined;
     if (target) n = Math.min(CAP, n + drawnOf(target, path));
     path.delete(node);
     sizes.set(node, n);
@@ -110,11 +114,15 @@ export function pictureProblems(facts, limits = PICTURE_LIMITS) {
   const problems = [];
   if (facts.bytes > limits.bytes) problems.push(`more than ${limits.bytes} bytes`);
   if (facts.type === null) problems.push('not a picture (no known picture format)');
-  if (facts.width > limits.side || facts.height > limits.side) problems.push(`${facts.width} × ${facts.height} pixels, more than ${limits.side} on a side`);
+  if (facts.width > limits.side || facts.height > limits.side)
+    problems.push(`${facts.width} × ${facts.height} pixels, more than ${limits.side} on a side`);
   if (facts.type === 'svg') {
     if (facts.svgError) problems.push(`SVG that cannot be read: ${facts.svgError}`);
     if (facts.elements > limits.svgElements) problems.push(`${facts.elements} SVG elements, more than ${limits.svgElements}`);
-    else if (facts.drawn > limits.svgElements) problems.push(`draws ${facts.drawn >= 1e12 ? 'without end' : facts.drawn} SVG elements through <use>, more than ${limits.svgElements}`);
+    else if (facts.drawn > limits.svgElements)
+      problems.push(
+        `draws ${facts.drawn >= 1e12 ? 'without end' : facts.drawn} SVG elements through <use>, more than ${limits.svgElements}`,
+      );
     if (facts.useOfUse) problems.push('a <use> references a <use> (a chain whose cost multiplies)');
   }
   return problems;
@@ -150,7 +158,8 @@ export async function checkPicture(url, { timeoutMs, limits = PICTURE_LIMITS } =
     report.problems.push(...pictureProblems({ ...facts, bytes }, limits));
   } catch (error) {
     report.ms = Math.round(performance.now() - started);
-    report.error = error?.name === 'TimeoutError' ? `no answer within ${timeoutMs} ms` : `no answer: ${error?.cause?.code ?? error?.message ?? error}`;
+    report.error =
+      error?.name === 'TimeoutError' ? `no answer within ${timeoutMs} ms` : `no answer: ${error?.cause?.code ?? error?.message ?? error}`;
     report.problems.push(report.error);
   }
   return report;
@@ -182,7 +191,13 @@ export function feedProtocol(origin, timeoutMs = 5000) {
   return new Promise((ok) => {
     const host = url.hostname.replace(/^\[|\]$/g, '');
     // Only the handshake's choice of protocol is read; whether the certificate is trusted is noted beside it.
-    const socket = connect({ host, port: Number(url.port || 443), servername: /^[\d.]+$|:/.test(host) ? undefined : host, ALPNProtocols: ['h2', 'http/1.1'], rejectUnauthorized: false });
+    const socket = connect({
+      host,
+      port: Number(url.port || 443),
+      servername: /^[\d.]+$|:/.test(host) ? undefined : host,
+      ALPNProtocols: ['h2', 'http/1.1'],
+      rejectUnauthorized: false,
+    });
     const done = (result) => {
       socket.destroy();
       ok(result);
@@ -197,14 +212,28 @@ export function feedProtocol(origin, timeoutMs = 5000) {
   });
 }
 
-const size = (bytes) => (bytes === null ? '-' : bytes < 1024 ? `${bytes} B` : bytes < 1024 * 1024 ? `${(bytes / 1024).toFixed(1)} kB` : `${(bytes / 1024 / 1024).toFixed(1)} MB`);
+const size = (bytes) =>
+  bytes === null
+    ? '-'
+    : bytes < 1024
+      ? `${bytes} B`
+      : bytes < 1024 * 1024
+        ? `${(bytes / 1024).toFixed(1)} kB`
+        : `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 /** The picture reports as lines for the terminal: a summary, then each picture with a problem. */
 export function renderPictures(reports, perList = 20) {
   const bad = reports.filter((r) => r.problems.length);
   const out = [`${reports.length} pictures, ${bad.length} with problems`];
   for (const r of bad.slice(0, perList)) {
-    const facts = [r.type ?? '-', size(r.bytes), r.width === null ? null : `${r.width} × ${r.height} px`, r.type === 'svg' && r.elements !== undefined ? `${r.elements} elements, ${r.uses} <use>` : null].filter(Boolean).join(', ');
+    const facts = [
+      r.type ?? '-',
+      size(r.bytes),
+      r.width === null ? null : `${r.width} × ${r.height} px`,
+      r.type === 'svg' && r.elements !== undefined ? `${r.elements} elements, ${r.uses} <use>` : null,
+    ]
+      .filter(Boolean)
+      .join(', ');
     out.push(`  ${r.url}`, `    ${facts}: ${r.problems.join('; ')}`);
   }
   if (bad.length > perList) out.push(`  ... and ${bad.length - perList} more (--json lists all)`);

@@ -22,7 +22,15 @@ describe('route table', () => {
   beforeEach(async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideIonic(), provideHttpClient(), provideHttpClientTesting(), provideRouter(routes), InAppBrowserService, { provide: AdsService, useClass: FakeAds }],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideIonic(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter(routes),
+        InAppBrowserService,
+        { provide: AdsService, useClass: FakeAds },
+      ],
     });
     harness = await RouterTestingHarness.create();
     router = TestBed.inject(Router);

@@ -17,7 +17,8 @@ import type { LeagueCode } from './leagues';
 export type RecordFormat = 'match' | 'standing' | 'scorer' | 'news';
 
 /** The feed operations of `NewsService`: the match days and news, and two per league. */
-export type FeedOperation = 'getData4' | 'getData2' | 'getData3' | 'getData' | 'getData1' | `getClass${LeagueCode}` | `getSoccer${LeagueCode}`;
+export type FeedOperation =
+  'getData4' | 'getData2' | 'getData3' | 'getData' | 'getData1' | `getClass${LeagueCode}` | `getSoccer${LeagueCode}`;
 
 export interface FeedEntry {
   operation: FeedOperation;

@@ -36,7 +36,11 @@ export function capBody(response: Response, maxBytes: number): Response {
       else controller.enqueue(chunk);
     },
   });
-  const capped = new Response(response.body.pipeThrough(counter), { status: response.status, statusText: response.statusText, headers: response.headers });
+  const capped = new Response(response.body.pipeThrough(counter), {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
   Object.defineProperty(capped, 'url', { value: response.url });
   return capped;
 }
@@ -64,7 +68,12 @@ export const feedRequests: HttpInterceptorFn = (req, next) => {
  * Runs `req` through `next`; unless its answer is complete within `limitMs` of its sending (which
  * was `elapsedMs` ago), aborts it and fails.
  */
-export function withTimeLimit(req: HttpRequest<unknown>, next: HttpHandlerFn, limitMs: number, elapsedMs = 0): Observable<HttpEvent<unknown>> {
+export function withTimeLimit(
+  req: HttpRequest<unknown>,
+  next: HttpHandlerFn,
+  limitMs: number,
+  elapsedMs = 0,
+): Observable<HttpEvent<unknown>> {
   return new Observable<HttpEvent<unknown>>((subscriber) => {
     const timer = setTimeout(
       () => subscriber.error(new HttpErrorResponse({ url: req.urlWithParams, status: 0, error: new NoAnswerError(limitMs) })),

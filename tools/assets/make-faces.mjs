@@ -31,8 +31,20 @@ const WANTED = [
 ];
 
 const FACES = [
-  { family: 'San Fransico', arabic: 'NotoKufiArabic-Bold.ttf', kufi: 'src/DroidKufi-Bold.ttf', latin: 'NotoSans-Bold.ttf', out: 'src/NotoSans-Bold-Latin.ttf' },
-  { family: 'c', arabic: 'NotoKufiArabic-Regular.ttf', kufi: 'src/DroidKufi-Regular.ttf', latin: 'NotoSans-Regular.ttf', out: 'src/NotoSans-Regular-Latin.ttf' },
+  {
+    family: 'San Fransico',
+    arabic: 'NotoKufiArabic-Bold.ttf',
+    kufi: 'src/DroidKufi-Bold.ttf',
+    latin: 'NotoSans-Bold.ttf',
+    out: 'src/NotoSans-Bold-Latin.ttf',
+  },
+  {
+    family: 'c',
+    arabic: 'NotoKufiArabic-Regular.ttf',
+    kufi: 'src/DroidKufi-Regular.ttf',
+    latin: 'NotoSans-Regular.ttf',
+    out: 'src/NotoSans-Regular-Latin.ttf',
+  },
 ];
 
 const unicodes = (font) => new Set(new hb.Face(new hb.Blob(font)).collectUnicodes());
@@ -40,7 +52,7 @@ const unicodes = (font) => new Set(new hb.Face(new hb.Blob(font)).collectUnicode
 /** "U+21-2F, U+3A-7E, ..." from a sorted list of code points. */
 function unicodeRange(points) {
   const parts = [];
-  for (let i = 0; i < points.length; ) {
+  for (let i = 0; i < points.length;) {
     let j = i;
     while (j + 1 < points.length && points[j + 1] === points[j] + 1) j++;
     const hex = (n) => n.toString(16).toUpperCase();

@@ -29,7 +29,9 @@ export const withinTolerance = ({ max, mean }, tolerance = TOLERANCE) => max <= 
 export function toPalette({ width, height, data }, { colors = 256, tolerance = TOLERANCE } = {}) {
   const points = iq.utils.PointContainer.fromUint8Array(data, width, height);
   const palette = iq.buildPaletteSync([points], { colors, paletteQuantization: 'wuquant', colorDistanceFormula: 'euclidean' });
-  const mapped = Buffer.from(iq.applyPaletteSync(points, palette, { imageQuantization: 'nearest', colorDistanceFormula: 'euclidean' }).toUint8Array());
+  const mapped = Buffer.from(
+    iq.applyPaletteSync(points, palette, { imageQuantization: 'nearest', colorDistanceFormula: 'euclidean' }).toUint8Array(),
+  );
   const moved = difference(data, mapped);
   return withinTolerance(moved, tolerance) ? { width, height, data: mapped, moved } : null;
 }

@@ -27,7 +27,12 @@ test('the difference of two pixel buffers: largest and mean per channel', () => 
 
 test('a palette picture: at most 256 colours, kept only within the tolerance of the drawing', () => {
   // A smooth two-way gradient with soft alpha, like the header artwork: thousands of colours.
-  const gradient = picture(200, 120, (x, y) => [58 + (x * 48) / 200, 44 + (y * 50) / 120, 200 + ((x + y) * 32) / 320, y < 100 ? 255 : 255 - (y - 100) * 12]);
+  const gradient = picture(200, 120, (x, y) => [
+    58 + (x * 48) / 200,
+    44 + (y * 50) / 120,
+    200 + ((x + y) * 32) / 320,
+    y < 100 ? 255 : 255 - (y - 100) * 12,
+  ]);
   assert.ok(colours(gradient.data) > 256);
   const mapped = toPalette(gradient);
   assert.ok(mapped, 'the gradient fits a palette');
@@ -48,7 +53,10 @@ test('a palette picture: at most 256 colours, kept only within the tolerance of 
 });
 
 test('the shipped header artwork is an indexed picture of its size', () => {
-  for (const [file, size] of [['flight-result-bg.png', '750x412'], ['detail-bg.png', '750x412']]) {
+  for (const [file, size] of [
+    ['flight-result-bg.png', '750x412'],
+    ['detail-bg.png', '750x412'],
+  ]) {
     const buf = readFileSync(new URL(`../../src/assets/img/${file}`, import.meta.url));
     // Colour type 3 (palette) in the header chunk.
     assert.equal(buf[25], 3, `${file} colour type`);

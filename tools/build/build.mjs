@@ -105,10 +105,14 @@ export function parseBuildArgs(args) {
       const equals = define.indexOf('=');
       const key = equals === -1 ? define : define.slice(0, equals);
       if (key.trim() === 'FEED_ORIGIN' && key !== 'FEED_ORIGIN') {
-        throw new Error(`--define ${JSON.stringify(define)}: write it without spaces around the name, like FEED_ORIGIN='"https://feeds.example.com"'`);
+        throw new Error(
+          `--define ${JSON.stringify(define)}: write it without spaces around the name, like FEED_ORIGIN='"https://feeds.example.com"'`,
+        );
       }
       if (!DEFINE_KEY.test(key) || equals === -1) {
-        throw new Error(`--define takes NAME=VALUE with a plain name, like FEED_ORIGIN='"https://feeds.example.com"', not ${JSON.stringify(define)}`);
+        throw new Error(
+          `--define takes NAME=VALUE with a plain name, like FEED_ORIGIN='"https://feeds.example.com"', not ${JSON.stringify(define)}`,
+        );
       }
       if (key !== 'FEED_ORIGIN') {
         options.ngArgs.push(`--define=${define}`);
@@ -121,11 +125,13 @@ export function parseBuildArgs(args) {
       } catch {
         throw new Error(`--define FEED_ORIGIN takes a JSON text, like FEED_ORIGIN='"https://feeds.example.com"', not ${feed}`);
       }
-      if (typeof origin !== 'string') throw new Error(`--define FEED_ORIGIN takes a quoted address, like FEED_ORIGIN='"https://feeds.example.com"', not ${feed}`);
+      if (typeof origin !== 'string')
+        throw new Error(`--define FEED_ORIGIN takes a quoted address, like FEED_ORIGIN='"https://feeds.example.com"', not ${feed}`);
       options.feedOrigin = origin;
     } else if (flag === '--configuration' || flag === '-c') {
       const configuration = value();
-      if (configuration !== 'production' && configuration !== 'development') throw new Error(`--configuration is production or development, not ${configuration}`);
+      if (configuration !== 'production' && configuration !== 'development')
+        throw new Error(`--configuration is production or development, not ${configuration}`);
       options.development = configuration === 'development';
     } else if (flag === '--output-path') {
       options.outputPath = value();

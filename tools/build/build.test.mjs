@@ -19,12 +19,15 @@ test('the feed origin of the command line: the last FEED_ORIGIN define, in eithe
 });
 
 test('other options go to ng build as they are; the build kind and output folder are read', () => {
-  assert.deepEqual(parseBuildArgs(['--define', 'DEBUG=false', '--base-href=/app/', '--source-map', '-c', 'development', '--output-path', 'out']), {
-    feedOrigin: undefined,
-    development: true,
-    outputPath: 'out',
-    ngArgs: ['--define=DEBUG=false', '--base-href=/app/', '--source-map'],
-  });
+  assert.deepEqual(
+    parseBuildArgs(['--define', 'DEBUG=false', '--base-href=/app/', '--source-map', '-c', 'development', '--output-path', 'out']),
+    {
+      feedOrigin: undefined,
+      development: true,
+      outputPath: 'out',
+      ngArgs: ['--define=DEBUG=false', '--base-href=/app/', '--source-map'],
+    },
+  );
   assert.equal(parseBuildArgs(['-c=development']).development, true);
   assert.equal(parseBuildArgs(['--configuration=production']).development, false);
 });

@@ -28,4 +28,3 @@ export function checkFeedOrigin(value, { production = true, name = 'feedOrigin' 
   }
   return value;
 }
-

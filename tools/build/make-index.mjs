@@ -29,8 +29,28 @@ const CSP_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
  * the page view.
  */
 export const GOOGLE_COUNTRY_DOMAINS = [
-  'es', 'it', 'co.uk', 'de', 'fr', 'co.ma', 'com.eg', 'dz', 'tn', 'com.sa', 'iq', 'jo',
-  'ae', 'com.bh', 'com.kw', 'com.lb', 'com.ly', 'com.om', 'com.qa', 'ps', 'so', 'dj',
+  'es',
+  'it',
+  'co.uk',
+  'de',
+  'fr',
+  'co.ma',
+  'com.eg',
+  'dz',
+  'tn',
+  'com.sa',
+  'iq',
+  'jo',
+  'ae',
+  'com.bh',
+  'com.kw',
+  'com.lb',
+  'com.ly',
+  'com.om',
+  'com.qa',
+  'ps',
+  'so',
+  'dj',
 ];
 
 /**

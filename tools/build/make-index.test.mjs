@@ -8,7 +8,7 @@ import { readSettings } from './settings.mjs';
 
 const TEMPLATE =
   '<!DOCTYPE html>\n<head><meta http-equiv="Content-Security-Policy" content="%CONTENT_SECURITY_POLICY%" />' +
-  '<script src="https://t/gtag/js?id=%ANALYTICS_PROPERTY_ID%"></script>\n<script>gtag(\'config\', \'%ANALYTICS_PROPERTY_ID%\');</script>';
+  "<script src=\"https://t/gtag/js?id=%ANALYTICS_PROPERTY_ID%\"></script>\n<script>gtag('config', '%ANALYTICS_PROPERTY_ID%');</script>";
 const FEED = 'https://feeds.example.com';
 
 test('the analytics id goes into every place of the template, in either accepted form', () => {
@@ -22,16 +22,34 @@ test('the analytics id goes into every place of the template, in either accepted
 
 test('an analytics id of another form stops the page from being written, naming the setting', () => {
   const bad = [
-    undefined, 42, '', 'G-abcde12345', 'G-ABCDE1234', 'G-ABCDE123456', 'G-ABCDE-1234', ' G-ABCDE12345',
-    'G-ABCDE12345\n', 'UA-12345678-1', 'UA-123456789-12', 'AW-123456789', "G-ABCDE12345'-alert(1)-'",
+    undefined,
+    42,
+    '',
+    'G-abcde12345',
+    'G-ABCDE1234',
+    'G-ABCDE123456',
+    'G-ABCDE-1234',
+    ' G-ABCDE12345',
+    'G-ABCDE12345\n',
+    'UA-12345678-1',
+    'UA-123456789-12',
+    'AW-123456789',
+    "G-ABCDE12345'-alert(1)-'",
   ];
   for (const id of bad) {
-    assert.throws(() => renderIndex(TEMPLATE, { analyticsPropertyId: id, feedOrigin: FEED }), /analyticsPropertyId .* must look like "G-ABCDE12345"/, String(id));
+    assert.throws(
+      () => renderIndex(TEMPLATE, { analyticsPropertyId: id, feedOrigin: FEED }),
+      /analyticsPropertyId .* must look like "G-ABCDE12345"/,
+      String(id),
+    );
   }
 });
 
 test('a template without the placeholder is refused', () => {
-  assert.throws(() => renderIndex('<html></html>', { analyticsPropertyId: 'G-ABCDE12345', feedOrigin: FEED }), /no %ANALYTICS_PROPERTY_ID%/);
+  assert.throws(
+    () => renderIndex('<html></html>', { analyticsPropertyId: 'G-ABCDE12345', feedOrigin: FEED }),
+    /no %ANALYTICS_PROPERTY_ID%/,
+  );
 });
 
 test('the shipped template and settings make a page', async () => {
@@ -48,24 +66,39 @@ test('the page carries the content security policy, with the hash of its inline 
   assert.ok(policy.includes("img-src 'self' data: https:;"), policy);
   // Inline module scripts, deferred or async, are allowed by their hashes too, in page order; a
   // module script from a file needs none.
-  const withModules = renderIndex(`${TEMPLATE}\n<script type="module">m();</script><script type="module" async>a();</script><script type="module" src="main.js"></script>`, { analyticsPropertyId: 'G-ABCDE12345', feedOrigin: FEED });
+  const withModules = renderIndex(
+    `${TEMPLATE}\n<script type="module">m();</script><script type="module" async>a();</script><script type="module" src="main.js"></script>`,
+    { analyticsPropertyId: 'G-ABCDE12345', feedOrigin: FEED },
+  );
   const hashes = [scriptHash("gtag('config', 'G-ABCDE12345');"), scriptHash('m();'), scriptHash('a();')];
   assert.ok(withModules.includes(`script-src 'self' ${hashes.join(' ')} https://*.googletagmanager.com;`), withModules);
-  assert.throws(() => renderIndex(TEMPLATE.replace('%CONTENT_SECURITY_POLICY%', ''), { analyticsPropertyId: 'G-ABCDE12345', feedOrigin: FEED }), /no %CONTENT_SECURITY_POLICY%/);
+  assert.throws(
+    () => renderIndex(TEMPLATE.replace('%CONTENT_SECURITY_POLICY%', ''), { analyticsPropertyId: 'G-ABCDE12345', feedOrigin: FEED }),
+    /no %CONTENT_SECURITY_POLICY%/,
+  );
 });
 
 test('a production page refuses a cleartext feed origin off loopback; pictures over http: only for an http: feed', () => {
   assert.throws(() => renderIndex(TEMPLATE, { analyticsPropertyId: 'G-ABCDE12345', feedOrigin: 'http://feeds.example.com' }), /cleartext/);
   // The development server's page may use any address.
-  assert.match(renderIndex(TEMPLATE, { analyticsPropertyId: 'G-ABCDE12345', feedOrigin: 'http://192.168.1.5:8787' }, { production: false }), /connect-src 'self' http:\/\/192\.168\.1\.5:8787 /);
+  assert.match(
+    renderIndex(TEMPLATE, { analyticsPropertyId: 'G-ABCDE12345', feedOrigin: 'http://192.168.1.5:8787' }, { production: false }),
+    /connect-src 'self' http:\/\/192\.168\.1\.5:8787 /,
+  );
   assert.match(contentSecurityPolicy('https://feeds.example.com', []), /img-src 'self' data: https:;/);
   assert.match(contentSecurityPolicy('http://localhost:8787', []), /img-src 'self' data: https: http:;/);
 });
 
 /** A policy as directive name → sources. */
-const directivesOf = (policy) => Object.fromEntries(policy.split('; ').map((d) => d.split(' ')).map(([name, ...sources]) => [name, sources]));
+const directivesOf = (policy) =>
+  Object.fromEntries(
+    policy
+      .split('; ')
+      .map((d) => d.split(' '))
+      .map(([name, ...sources]) => [name, sources]),
+  );
 
-test('the analytics hosts come from the one table, Google\'s list for GA4 with Google signals', () => {
+test("the analytics hosts come from the one table, Google's list for GA4 with Google signals", () => {
   const directives = directivesOf(contentSecurityPolicy(FEED, ['gtag()']));
   assert.deepEqual(directives['script-src'], ["'self'", scriptHash('gtag()'), ...ANALYTICS_SOURCES['script-src']]);
   assert.deepEqual(directives['connect-src'], [FEED, ...ANALYTICS_SOURCES['connect-src']]);
@@ -76,12 +109,27 @@ test('the analytics hosts come from the one table, Google\'s list for GA4 with G
   // The hosts the tag is seen to use: its regional script host, the signals collectors, the country domains.
   const cases = [
     ['script-src', ['https://www.googletagmanager.com', 'https://region1.googletagmanager.com']],
-    ['connect-src', ['https://region1.google-analytics.com', 'https://region1.analytics.google.com', 'https://stats.g.doubleclick.net', 'https://www.google.com', 'https://www.google.com.sa', 'https://pagead2.googlesyndication.com']],
+    [
+      'connect-src',
+      [
+        'https://region1.google-analytics.com',
+        'https://region1.analytics.google.com',
+        'https://stats.g.doubleclick.net',
+        'https://www.google.com',
+        'https://www.google.com.sa',
+        'https://pagead2.googlesyndication.com',
+      ],
+    ],
     ['img-src', ['https://www.google.com', 'https://www.google.co.ma', 'https://stats.g.doubleclick.net']],
   ];
-  const matches = (source, origin) => (source.startsWith('https://*.') ? origin.endsWith(source.slice('https://*'.length)) : source === origin);
+  const matches = (source, origin) =>
+    source.startsWith('https://*.') ? origin.endsWith(source.slice('https://*'.length)) : source === origin;
   for (const [directive, origins] of cases) {
-    for (const origin of origins) assert.ok(ANALYTICS_SOURCES[directive].some((source) => matches(source, origin)), `${directive} ${origin}`);
+    for (const origin of origins)
+      assert.ok(
+        ANALYTICS_SOURCES[directive].some((source) => matches(source, origin)),
+        `${directive} ${origin}`,
+      );
   }
   // Each country domain once, in a host's form.
   assert.equal(new Set(GOOGLE_COUNTRY_DOMAINS).size, GOOGLE_COUNTRY_DOMAINS.length);

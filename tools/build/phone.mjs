@@ -36,7 +36,8 @@ export function parsePhoneArgs(args) {
   const release = args.includes('--release');
   const names = args.filter((arg) => arg !== '--release');
   const unknown = names.filter((arg) => !PLATFORMS.includes(arg));
-  if (unknown.length) throw new Error(`unknown platform ${unknown.join(', ')}: use android, ios or nothing for both, and --release for shells to publish`);
+  if (unknown.length)
+    throw new Error(`unknown platform ${unknown.join(', ')}: use android, ios or nothing for both, and --release for shells to publish`);
   return { platforms: names.length ? PLATFORMS.filter((platform) => names.includes(platform)) : PLATFORMS, release };
 }
 
@@ -45,7 +46,10 @@ export function nativeSettings(settings, packageJson, appName) {
   const android = checked(settings, 'androidAdMobAppId');
   const ios = checked(settings, 'iosAdMobAppId');
   const units = publisherOf(checked(settings, 'bannerAdUnitId'));
-  for (const [name, id] of [['androidAdMobAppId', android], ['iosAdMobAppId', ios]]) {
+  for (const [name, id] of [
+    ['androidAdMobAppId', android],
+    ['iosAdMobAppId', ios],
+  ]) {
     if (publisherOf(id) !== units) throw new Error(`${name} must belong to the publisher of the ad units (ca-app-pub-${units})`);
   }
   if (typeof appName !== 'string' || !appName.trim() || /[<>&"]/.test(appName)) {
@@ -80,7 +84,10 @@ export function phoneFeedOrigin(envOrigin, settingsOrigin, { release = false } =
   const why =
     `the feed server is ${origin}, cleartext http: (and on a phone, that host is the phone itself): the shells' ` +
     'release builds allow encrypted connections only and can reach no feed at all';
-  if (release) throw new Error(`--release needs an https: feed server: ${why}; give one, like FEED_ORIGIN=https://feeds.example.com npm run phone -- --release`);
+  if (release)
+    throw new Error(
+      `--release needs an https: feed server: ${why}; give one, like FEED_ORIGIN=https://feeds.example.com npm run phone -- --release`,
+    );
   return {
     origin,
     define: feedOriginDefine(given ? origin : undefined),
@@ -139,7 +146,13 @@ async function main(args) {
 
   for (const platform of platforms) {
     if (!existsSync(`${root}${platform}`)) cap('add', platform);
-    run(process.execPath, [`${root}node_modules/@capacitor/assets/bin/capacitor-assets`, 'generate', `--${platform}`, '--assetPath', 'resources']);
+    run(process.execPath, [
+      `${root}node_modules/@capacitor/assets/bin/capacitor-assets`,
+      'generate',
+      `--${platform}`,
+      '--assetPath',
+      'resources',
+    ]);
     run(process.execPath, [`${root}node_modules/@trapezedev/configure/bin/trapeze`, 'run', 'native/trapeze.yaml', '-y', `--${platform}`], {
       env: { ...process.env, ...vars },
     });

@@ -6,9 +6,16 @@ import { test } from 'node:test';
 import { feedOriginDefine, nativeSettings, parsePhoneArgs, phoneFeedOrigin, versionCode } from './phone.mjs';
 
 test('build numbers grow with every release', () => {
-  const cases = [['1.0.0', 10000], ['1.2.3', 10203], ['0.0.1', 1], ['12.99.99', 129999], ['2.0.0-beta.1', 20000]];
+  const cases = [
+    ['1.0.0', 10000],
+    ['1.2.3', 10203],
+    ['0.0.1', 1],
+    ['12.99.99', 129999],
+    ['2.0.0-beta.1', 20000],
+  ];
   for (const [version, code] of cases) assert.equal(versionCode(version), code, version);
-  for (const bad of ['1.0', '1.100.0', '1.0.100', 'v1.0.0', '1.0.0-"x', '', undefined]) assert.throws(() => versionCode(bad), /major\.minor\.patch/, String(bad));
+  for (const bad of ['1.0', '1.100.0', '1.0.100', 'v1.0.0', '1.0.0-"x', '', undefined])
+    assert.throws(() => versionCode(bad), /major\.minor\.patch/, String(bad));
 });
 
 test('the command line: both platforms by default, one when named, --release anywhere, nothing unknown', () => {
@@ -24,7 +31,7 @@ test('the command line: both platforms by default, one when named, --release any
   assert.throws(() => parsePhoneArgs(['--relase']), /unknown platform --relase/);
 });
 
-test('the shells\' feed server: https: for a release; a cleartext one is said to reach the debug builds alone', () => {
+test("the shells' feed server: https: for a release; a cleartext one is said to reach the debug builds alone", () => {
   const DEMO = 'http://localhost:8787';
   // [FEED_ORIGIN, settings' feedOrigin, release, build flag, warned]
   const accepted = [
@@ -45,10 +52,16 @@ test('the shells\' feed server: https: for a release; a cleartext one is said to
     [undefined, DEMO, true, /^--release needs an https: feed server: the feed server is http:\/\/localhost:8787/],
     ['http://localhost:8787', 'https://feeds.example.com', true, /^--release needs an https: feed server/],
     ['http://feeds.example.com', DEMO, false, /^FEED_ORIGIN "http:\/\/feeds\.example\.com" uses cleartext/],
-    [undefined, 'http://feeds.example.com', false, /^feedOrigin in src\/environments\/settings\.json "http:\/\/feeds\.example\.com" uses cleartext/],
+    [
+      undefined,
+      'http://feeds.example.com',
+      false,
+      /^feedOrigin in src\/environments\/settings\.json "http:\/\/feeds\.example\.com" uses cleartext/,
+    ],
     ['https://feeds.example.com/api', DEMO, true, /must be a scheme and host only/],
   ];
-  for (const [env, settings, release, message] of refused) assert.throws(() => phoneFeedOrigin(env, settings, { release }), { message }, `${env} ${settings} ${release}`);
+  for (const [env, settings, release, message] of refused)
+    assert.throws(() => phoneFeedOrigin(env, settings, { release }), { message }, `${env} ${settings} ${release}`);
 });
 
 const SETTINGS = {
@@ -85,7 +98,14 @@ test('a feed origin for the phone build: scheme and host only, as a production b
   assert.deepEqual(feedOriginDefine(undefined), []);
   assert.deepEqual(feedOriginDefine('https://feed.example.com'), ['--define=FEED_ORIGIN="https://feed.example.com"']);
   assert.deepEqual(feedOriginDefine('http://localhost:8787'), ['--define=FEED_ORIGIN="http://localhost:8787"']);
-  const refused = ['feed.example.com', 'https://feed.example.com/', 'https://feed.example.com/api', 'javascript:alert(1)', 'ftp://x.example', 'http://feed.example.com'];
+  const refused = [
+    'feed.example.com',
+    'https://feed.example.com/',
+    'https://feed.example.com/api',
+    'javascript:alert(1)',
+    'ftp://x.example',
+    'http://feed.example.com',
+  ];
   for (const bad of refused) {
     assert.throws(() => feedOriginDefine(bad), { message: new RegExp(`^FEED_ORIGIN "${bad.replace(/[.()/]/g, '\\$&')}" `) }, bad);
   }

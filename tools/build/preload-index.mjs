@@ -35,7 +35,8 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  */
 export function staticImports(metafile, entries) {
   const outputs = metafile?.outputs;
-  if (!outputs || typeof outputs !== 'object') throw new Error('the metafile has no outputs: is it the stats.json of `ng build --stats-json`?');
+  if (!outputs || typeof outputs !== 'object')
+    throw new Error('the metafile has no outputs: is it the stats.json of `ng build --stats-json`?');
   const seen = new Set(entries);
   const queue = [...entries];
   while (queue.length) {
@@ -105,5 +106,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     process.exit(2);
   }
   const { preloads, hinted } = await finishBuild(dir, metafile);
-  console.log(`preload-index: ${preloads} module preloads added to ${join(dir, 'index.html')}, ${hinted} start scripts marked for eager compilation`);
+  console.log(
+    `preload-index: ${preloads} module preloads added to ${join(dir, 'index.html')}, ${hinted} start scripts marked for eager compilation`,
+  );
 }

@@ -29,7 +29,9 @@ test('the static imports of the start, directly or through each other, without t
     [['chunk-C.js'], []],
   ];
   for (const [entries, expected] of cases) assert.deepEqual(staticImports(METAFILE, entries).sort(), expected, entries.join());
-  const external = { outputs: { 'main-M.js': { imports: [{ path: 'https://cdn.example/x.js', kind: 'import-statement', external: true }] } } };
+  const external = {
+    outputs: { 'main-M.js': { imports: [{ path: 'https://cdn.example/x.js', kind: 'import-statement', external: true }] } },
+  };
   assert.deepEqual(staticImports(external, ['main-M.js']), []);
   // Ionic's page transitions, imported dynamically at the first push, come with the start (and what they import).
   const transitions = {
@@ -65,7 +67,10 @@ test('the start’s chunks are preloaded and the start’s scripts, not the scre
 
   assert.deepEqual(await finishBuild(dir, metafile), { preloads: 2, hinted: 4 });
   const html = await readFile(join(dir, 'index.html'), 'utf8');
-  assert.match(html, /<link rel="modulepreload" href="chunk-A.js"><link rel="modulepreload" href="chunk-B.js"><link rel="modulepreload" href="chunk-C.js"><script src="main-M.js"/);
+  assert.match(
+    html,
+    /<link rel="modulepreload" href="chunk-A.js"><link rel="modulepreload" href="chunk-B.js"><link rel="modulepreload" href="chunk-C.js"><script src="main-M.js"/,
+  );
   assert.doesNotMatch(html, /chunk-LAZY|chunk-SHARED/);
   // The start script and its static imports are compiled as they load; a screen's chunk and what
   // only it imports are compiled when first run.

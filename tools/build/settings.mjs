@@ -23,7 +23,9 @@ export const FORMS = {
 export function checkedTimeLimit(settings) {
   const value = settings?.feedTimeLimitMs;
   if (!Number.isInteger(value) || value < 1000) {
-    throw new Error(`feedTimeLimitMs in ${settingsFile} must be a whole number of milliseconds, at least 1000, not ${JSON.stringify(value)}`);
+    throw new Error(
+      `feedTimeLimitMs in ${settingsFile} must be a whole number of milliseconds, at least 1000, not ${JSON.stringify(value)}`,
+    );
   }
   return value;
 }
@@ -41,7 +43,9 @@ export function checkedMaxBytes(settings) {
 export function checkedLiveRefresh(settings) {
   const value = settings?.liveRefreshSeconds;
   if (!Number.isInteger(value) || value < 0) {
-    throw new Error(`liveRefreshSeconds in ${settingsFile} must be a whole number of seconds, 0 (off) or more, not ${JSON.stringify(value)}`);
+    throw new Error(
+      `liveRefreshSeconds in ${settingsFile} must be a whole number of seconds, 0 (off) or more, not ${JSON.stringify(value)}`,
+    );
   }
   return value;
 }

@@ -24,7 +24,12 @@ const CASES = [
 test('each setting accepts its own form only', () => {
   for (const [name, value, ok] of CASES) {
     if (ok) assert.equal(checked({ [name]: value }, name), value);
-    else assert.throws(() => checked({ [name]: value }, name), new RegExp(`^Error: ${name} in .*settings\\.json (must look like|".*" (must|is not))`), value);
+    else
+      assert.throws(
+        () => checked({ [name]: value }, name),
+        new RegExp(`^Error: ${name} in .*settings\\.json (must look like|".*" (must|is not))`),
+        value,
+      );
   }
   assert.throws(() => checked({}, 'iosAdMobAppId'), /not undefined/);
 });
@@ -45,20 +50,32 @@ test('the shipped settings have their forms, one publisher for the units and the
 test('the feed time limit is a whole number of milliseconds, at least one second', () => {
   for (const value of [1000, 20_000]) assert.equal(checkedTimeLimit({ feedTimeLimitMs: value }), value);
   for (const value of [undefined, 0, 999, 1.5, '20000', -1]) {
-    assert.throws(() => checkedTimeLimit({ feedTimeLimitMs: value }), /^Error: feedTimeLimitMs in .*settings\.json must be a whole number/, String(value));
+    assert.throws(
+      () => checkedTimeLimit({ feedTimeLimitMs: value }),
+      /^Error: feedTimeLimitMs in .*settings\.json must be a whole number/,
+      String(value),
+    );
   }
 });
 
-test('the live list\'s interval is a whole number of seconds, 0 (off) or more', () => {
+test("the live list's interval is a whole number of seconds, 0 (off) or more", () => {
   for (const value of [0, 60, 600]) assert.equal(checkedLiveRefresh({ liveRefreshSeconds: value }), value);
   for (const value of [undefined, -1, 1.5, '60', null]) {
-    assert.throws(() => checkedLiveRefresh({ liveRefreshSeconds: value }), /^Error: liveRefreshSeconds in .*settings\.json must be a whole number of seconds/, String(value));
+    assert.throws(
+      () => checkedLiveRefresh({ liveRefreshSeconds: value }),
+      /^Error: liveRefreshSeconds in .*settings\.json must be a whole number of seconds/,
+      String(value),
+    );
   }
 });
 
-test('the feed answers\' size cap is a whole number of bytes, at least 64 kB', () => {
+test("the feed answers' size cap is a whole number of bytes, at least 64 kB", () => {
   for (const value of [65_536, 8_388_608]) assert.equal(checkedMaxBytes({ feedMaxBytes: value }), value);
   for (const value of [undefined, 0, 65_535, 1.5, '8388608', null]) {
-    assert.throws(() => checkedMaxBytes({ feedMaxBytes: value }), /^Error: feedMaxBytes in .*settings\.json must be a whole number of bytes/, String(value));
+    assert.throws(
+      () => checkedMaxBytes({ feedMaxBytes: value }),
+      /^Error: feedMaxBytes in .*settings\.json must be a whole number of bytes/,
+      String(value),
+    );
   }
 });

@@ -92,9 +92,14 @@ test('a production build for another feed server leaves the page a running npm s
   assert.ok(!connectSources(built).includes(devFeed), built);
   assert.ok(!connectSources(built).includes(FIRST_FEED), built);
   const scripts = await Promise.all(
-    (await readdir(join(out, 'browser'))).filter((name) => name.endsWith('.js')).map((name) => readFile(join(out, 'browser', name), 'utf8')),
+    (await readdir(join(out, 'browser')))
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => readFile(join(out, 'browser', name), 'utf8')),
   );
-  assert.ok(scripts.some((code) => code.includes(JSON.stringify(OTHER_FEED))), 'the app reads the last FEED_ORIGIN');
+  assert.ok(
+    scripts.some((code) => code.includes(JSON.stringify(OTHER_FEED))),
+    'the app reads the last FEED_ORIGIN',
+  );
   assert.ok(!scripts.some((code) => code.includes(FIRST_FEED)), 'the first FEED_ORIGIN is nowhere in the app');
 
   // The development server's page is untouched, and what it serves still allows the demo feed.

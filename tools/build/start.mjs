@@ -23,12 +23,7 @@ const children = [
   spawn(process.execPath, ['feed-server/server.mjs'], { stdio: 'inherit', env: { ...process.env, FEED_PORT: feedPort } }),
   spawn(
     process.execPath,
-    [
-      'node_modules/@angular/cli/bin/ng.js',
-      'serve',
-      `--port=${appPort}`,
-      `--define=FEED_ORIGIN=${JSON.stringify(feedOrigin)}`,
-    ],
+    ['node_modules/@angular/cli/bin/ng.js', 'serve', `--port=${appPort}`, `--define=FEED_ORIGIN=${JSON.stringify(feedOrigin)}`],
     { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
   ),
 ];

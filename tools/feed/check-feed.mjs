@@ -18,7 +18,19 @@ import { checked, checkedTimeLimit, readSettings } from '../build/settings.mjs';
 /** Fetches one feed and checks its answer. */
 export async function checkFeed(origin, { path, format }, timeoutMs) {
   const started = performance.now();
-  const report = { path, format, status: null, ms: null, bytes: null, json: false, array: false, records: null, problems: [], error: null, usable: false };
+  const report = {
+    path,
+    format,
+    status: null,
+    ms: null,
+    bytes: null,
+    json: false,
+    array: false,
+    records: null,
+    problems: [],
+    error: null,
+    usable: false,
+  };
   let body;
   try {
     const response = await fetch(origin + path, { signal: AbortSignal.timeout(timeoutMs), cache: 'no-store', redirect: 'follow' });
@@ -26,7 +38,8 @@ export async function checkFeed(origin, { path, format }, timeoutMs) {
     body = Buffer.from(await response.arrayBuffer());
     report.bytes = body.length;
   } catch (error) {
-    report.error = error?.name === 'TimeoutError' ? `no answer within ${timeoutMs} ms` : `no answer: ${error?.cause?.code ?? error?.message ?? error}`;
+    report.error =
+      error?.name === 'TimeoutError' ? `no answer within ${timeoutMs} ms` : `no answer: ${error?.cause?.code ?? error?.message ?? error}`;
     report.ms = Math.round(performance.now() - started);
     return report;
   }
@@ -64,7 +77,14 @@ export async function checkFeeds(origin, timeoutMs) {
   return reports;
 }
 
-const size = (bytes) => (bytes === null ? '-' : bytes < 1024 ? `${bytes} B` : bytes < 1024 * 1024 ? `${(bytes / 1024).toFixed(1)} kB` : `${(bytes / 1024 / 1024).toFixed(1)} MB`);
+const size = (bytes) =>
+  bytes === null
+    ? '-'
+    : bytes < 1024
+      ? `${bytes} B`
+      : bytes < 1024 * 1024
+        ? `${(bytes / 1024).toFixed(1)} kB`
+        : `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const yesNo = (v, known) => (known ? (v ? 'yes' : 'no') : '-');
 
 /** The reports as a table for the terminal, then each feed's problems (the first `perFeed` of them). */
@@ -117,18 +137,23 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   try {
     options = parseArgs(process.argv.slice(2));
     const settings = await readSettings();
-    origin = options.origin === null ? checked(settings, 'feedOrigin') : checkFeedOrigin(options.origin, { production: false, name: '--origin' });
+    origin =
+      options.origin === null ? checked(settings, 'feedOrigin') : checkFeedOrigin(options.origin, { production: false, name: '--origin' });
     options.timeoutMs ??= checkedTimeLimit(settings);
     if (!Number.isInteger(options.timeoutMs) || options.timeoutMs < 1) throw new Error('--timeout takes a whole number of milliseconds');
   } catch (error) {
-    console.error(`check-feed: ${error.message}\nusage: npm run check-feed -- --origin https://feeds.example.com [--json] [--strict] [--timeout ms]`);
+    console.error(
+      `check-feed: ${error.message}\nusage: npm run check-feed -- --origin https://feeds.example.com [--json] [--strict] [--timeout ms]`,
+    );
     process.exit(2);
   }
   const reports = await checkFeeds(origin, options.timeoutMs);
   // The pictures the feeds name, and the protocol the feed server speaks.
   const pictures = await checkPictures([...new Set(reports.flatMap((r) => r.pictures ?? []))], { timeoutMs: options.timeoutMs });
   const { protocol, note } = await feedProtocol(origin);
-  const ok = reports.every((r) => r.usable && (!options.strict || !r.problems.length)) && (!options.strict || pictures.every((p) => !p.problems.length));
+  const ok =
+    reports.every((r) => r.usable && (!options.strict || !r.problems.length)) &&
+    (!options.strict || pictures.every((p) => !p.problems.length));
   if (options.json) console.log(JSON.stringify({ origin, timeoutMs: options.timeoutMs, protocol, ok, feeds: reports, pictures }, null, 2));
   else {
     console.log(`feed server ${origin}, time limit ${options.timeoutMs} ms, ${protocol ?? 'protocol unknown'} (${note})\n`);
@@ -137,7 +162,9 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     const unusable = reports.filter((r) => !r.usable).length;
     const problems = reports.reduce((n, r) => n + r.problems.length, 0);
     const badPictures = pictures.filter((p) => p.problems.length).length;
-    console.log(`\n${reports.length - unusable} of ${reports.length} feeds usable, ${problems} record problems, ${badPictures} picture problems${ok ? '' : options.strict && !unusable ? ' (--strict)' : ''}`);
+    console.log(
+      `\n${reports.length - unusable} of ${reports.length} feeds usable, ${problems} record problems, ${badPictures} picture problems${ok ? '' : options.strict && !unusable ? ' (--strict)' : ''}`,
+    );
   }
   process.exit(ok ? 0 : 1);
 }

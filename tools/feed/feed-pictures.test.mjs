@@ -11,25 +11,65 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { PICTURE_LIMITS, checkPicture, feedProtocol, pictureAddresses, pictureFacts, pictureProblems, svgFacts } from '../../feed-server/contract/pictures.mjs';
+import {
+  PICTURE_LIMITS,
+  checkPicture,
+  feedProtocol,
+  pictureAddresses,
+  pictureFacts,
+  pictureProblems,
+  svgFacts,
+} from '../../feed-server/contract/pictures.mjs';
 import { newsPictureSvg, teamLogoSvg } from '../../feed-server/images.mjs';
 import { hugePng, useBombSvg } from '../perf/picture-bombs.mjs';
 
-const SVG = (body) => `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="46" height="57">${body}</svg>`;
+const SVG = (body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="46" height="57">${body}</svg>`;
 const problemsOf = (text) => pictureProblems({ ...pictureFacts(Buffer.from(text)), bytes: Buffer.byteLength(text) });
 
 describe('SVG pictures', () => {
   test('the demo server’s logos and news pictures have no problem', () => {
-    for (const svg of [teamLogoSvg('al-hilal'), teamLogoSvg('real-madrid'), newsPictureSvg(1), newsPictureSvg(40)]) assert.deepEqual(problemsOf(svg), []);
+    for (const svg of [teamLogoSvg('al-hilal'), teamLogoSvg('real-madrid'), newsPictureSvg(1), newsPictureSvg(40)])
+      assert.deepEqual(problemsOf(svg), []);
   });
 
   const cases = [
-    { name: 'one <use> of a shape', svg: SVG('<rect id="r" width="1" height="1"/><use href="#r"/>'), facts: { elements: 3, drawn: 4, uses: 1, useOfUse: false }, problems: 0 },
-    { name: 'a <use> of a group holding a <use> (xlink:href)', svg: SVG('<rect id="r"/><g id="g"><use xlink:href="#r"/></g><use xlink:href="#g"/>'), facts: { useOfUse: true }, problems: 1 },
-    { name: 'a <use> of a <use>', svg: SVG('<rect id="r"/><use id="u" href="#r"/><use href="#u"/>'), facts: { useOfUse: true }, problems: 1 },
-    { name: 'a <use> of its own group (a cycle)', svg: SVG('<g id="g"><use href="#g"/></g>'), facts: { drawn: 1e12, useOfUse: true }, problems: 2 },
-    { name: 'a million shapes through six levels of ten <use>', svg: useBombSvg(), facts: { elements: 71, uses: 61, useOfUse: true }, problems: 2 },
-    { name: `${PICTURE_LIMITS.svgElements + 1} elements as written`, svg: SVG('<rect/>'.repeat(PICTURE_LIMITS.svgElements)), facts: { elements: PICTURE_LIMITS.svgElements + 1, useOfUse: false }, problems: 1 },
+    {
+      name: 'one <use> of a shape',
+      svg: SVG('<rect id="r" width="1" height="1"/><use href="#r"/>'),
+      facts: { elements: 3, drawn: 4, uses: 1, useOfUse: false },
+      problems: 0,
+    },
+    {
+      name: 'a <use> of a group holding a <use> (xlink:href)',
+      svg: SVG('<rect id="r"/><g id="g"><use xlink:href="#r"/></g><use xlink:href="#g"/>'),
+      facts: { useOfUse: true },
+      problems: 1,
+    },
+    {
+      name: 'a <use> of a <use>',
+      svg: SVG('<rect id="r"/><use id="u" href="#r"/><use href="#u"/>'),
+      facts: { useOfUse: true },
+      problems: 1,
+    },
+    {
+      name: 'a <use> of its own group (a cycle)',
+      svg: SVG('<g id="g"><use href="#g"/></g>'),
+      facts: { drawn: 1e12, useOfUse: true },
+      problems: 2,
+    },
+    {
+      name: 'a million shapes through six levels of ten <use>',
+      svg: useBombSvg(),
+      facts: { elements: 71, uses: 61, useOfUse: true },
+      problems: 2,
+    },
+    {
+      name: `${PICTURE_LIMITS.svgElements + 1} elements as written`,
+      svg: SVG('<rect/>'.repeat(PICTURE_LIMITS.svgElements)),
+      facts: { elements: PICTURE_LIMITS.svgElements + 1, useOfUse: false },
+      problems: 1,
+    },
     { name: 'SVG that is not well formed', svg: SVG('<g><rect></g>'), facts: {}, problems: 1 },
   ];
   for (const c of cases) {
@@ -56,19 +96,27 @@ describe('raster pictures', () => {
 
   test('bytes that are no picture, and more bytes than the cap', () => {
     assert.deepEqual(pictureProblems({ ...pictureFacts(Buffer.from('[1, 2]')), bytes: 6 }), ['not a picture (no known picture format)']);
-    assert.deepEqual(pictureProblems({ type: 'png', width: 1, height: 1, bytes: PICTURE_LIMITS.bytes + 1 }), [`more than ${PICTURE_LIMITS.bytes} bytes`]);
+    assert.deepEqual(pictureProblems({ type: 'png', width: 1, height: 1, bytes: PICTURE_LIMITS.bytes + 1 }), [
+      `more than ${PICTURE_LIMITS.bytes} bytes`,
+    ]);
   });
 });
 
 test('picture addresses of a feed: the image keys of its format, trimmed, web addresses only, each once', () => {
   const records = [
-    { list_Matches_Team1_Logo: ' https://a.example/1.png ', list_Matches_Team2_Logo: 'https://a.example/1.png', URL: 'https://a.example/link' },
+    {
+      list_Matches_Team1_Logo: ' https://a.example/1.png ',
+      list_Matches_Team2_Logo: 'https://a.example/1.png',
+      URL: 'https://a.example/link',
+    },
     { list_Matches_Team1_Logo: 'javascript:alert(1)', list_Matches_Team2_Logo: '' },
     null,
     'text',
   ];
   assert.deepEqual(pictureAddresses('match', records), ['https://a.example/1.png']);
-  assert.deepEqual(pictureAddresses('news', [{ image: 'http://b.example/n.svg', Logo: 'http://b.example/x.png' }]), ['http://b.example/n.svg']);
+  assert.deepEqual(pictureAddresses('news', [{ image: 'http://b.example/n.svg', Logo: 'http://b.example/x.png' }]), [
+    'http://b.example/n.svg',
+  ]);
   assert.deepEqual(pictureAddresses('standing', { Logo: 'http://b.example/x.png' }), []);
 });
 
@@ -83,7 +131,9 @@ describe('fetching pictures', () => {
       if (req.url === '/endless') {
         res.writeHead(200, { 'Content-Type': 'image/png' });
         const block = Buffer.alloc(64 * 1024);
-        const push = () => { while (res.write(block)); };
+        const push = () => {
+          while (res.write(block));
+        };
         res.on('drain', push);
         return push();
       }
@@ -123,13 +173,38 @@ describe('the feed server’s protocol', () => {
   let dir;
   before(() => {
     dir = mkdtempSync(join(tmpdir(), 'feed-tls-'));
-    execFileSync('openssl', ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1', '-subj', '/CN=localhost', '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')], { stdio: 'ignore' });
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'ec',
+        '-pkeyopt',
+        'ec_paramgen_curve:prime256v1',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        '/CN=localhost',
+        '-keyout',
+        join(dir, 'key.pem'),
+        '-out',
+        join(dir, 'cert.pem'),
+      ],
+      { stdio: 'ignore' },
+    );
   });
 
-  for (const [offered, protocol] of [[true, 'HTTP/2'], [false, 'HTTP/1.1']]) {
+  for (const [offered, protocol] of [
+    [true, 'HTTP/2'],
+    [false, 'HTTP/1.1'],
+  ]) {
     test(`a TLS server ${offered ? 'offering' : 'without'} h2 speaks ${protocol}`, async () => {
       const tls = { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) };
-      const server = offered ? createSecureServer({ ...tls, allowHTTP1: true }) : createHttpsServer({ ...tls, ALPNProtocols: ['http/1.1'] });
+      const server = offered
+        ? createSecureServer({ ...tls, allowHTTP1: true })
+        : createHttpsServer({ ...tls, ALPNProtocols: ['http/1.1'] });
       await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
       try {
         const result = await feedProtocol(`https://127.0.0.1:${server.address().port}`);

@@ -47,25 +47,114 @@ const match = (i, over = {}) => ({
 const word = 'ب'.repeat(20_000);
 // About 10 kB per record: long fields of Arabic words.
 const long = (n) => 'كلمة '.repeat(Math.ceil(n / 5)).slice(0, n);
-const longMatch = (i) => match(i, { list_Matches_Team1_Title: long(1500), list_Matches_Team2_Title: long(1500), list_League_Title: long(1500), Stade: long(1500), Jawla: long(1500), Mo3ali9: long(1500), Chaine: long(1000) });
-const longStanding = (i) => ({ Rank: i + 1, Logo: '', Name: long(5000), Played: long(1000), Won: long(1000), Tied: long(1000), Lost: long(1000), GoalsFor: 1, GoalsAt: 2, Points: long(1000) });
+const longMatch = (i) =>
+  match(i, {
+    list_Matches_Team1_Title: long(1500),
+    list_Matches_Team2_Title: long(1500),
+    list_League_Title: long(1500),
+    Stade: long(1500),
+    Jawla: long(1500),
+    Mo3ali9: long(1500),
+    Chaine: long(1000),
+  });
+const longStanding = (i) => ({
+  Rank: i + 1,
+  Logo: '',
+  Name: long(5000),
+  Played: long(1000),
+  Won: long(1000),
+  Tied: long(1000),
+  Lost: long(1000),
+  GoalsFor: 1,
+  GoalsAt: 2,
+  Points: long(1000),
+});
 const longScorer = () => ({ Name: long(5000), Logo: '', Team: long(5000), Goals: 7 });
 
 /** The cases: feeds to serve, the path to open, what counts as its first row, and whether a card is tapped first. */
 const CASES = [
   { name: 'demo feed, home (reference)', feeds: {}, path: '/', first: 'app-match-card' },
-  { name: 'one 20,000-letter word, home', feeds: { [TODAY]: [match(0, { list_Matches_Team1_Title: word })] }, path: '/', first: 'app-match-card' },
-  { name: 'one 20,000-letter word, detail', feeds: { [TODAY]: [match(0, { list_Matches_Team1_Title: word, Stade: word })] }, path: '/', tap: 'app-match-card', first: 'app-detail .channels' },
-  { name: 'one 20,000-letter word, news list and article', feeds: { [WORLD]: [{ title: word, time: word, content: word, image: '' }], [ARAB]: [] }, path: '/tabs/news', tap: 'app-news .row', first: 'app-newsdetail .body' },
-  { name: '5 MB picture addresses, home', feeds: { [TODAY]: Array.from({ length: 20 }, (_, i) => match(i, { list_Matches_Team1_Logo: 'https://x.example/' + 'a'.repeat(250_000), list_Matches_Team2_Logo: 'data:image/png;base64,' + 'A'.repeat(250_000) })) }, path: '/', first: 'app-match-card' },
-  { name: '5 MB Chaine, detail', feeds: { [TODAY]: [match(0, { Chaine: 'قناة <b>1</b><br>'.repeat(350_000) })] }, path: '/', tap: 'app-match-card', first: 'app-detail .channels' },
-  { name: '500 records in 5 MB, home', feeds: { [TODAY]: Array.from({ length: 500 }, (_, i) => longMatch(i)) }, path: '/', first: 'app-match-card' },
-  { name: '500 records in 5 MB, standings', feeds: { [STANDINGS]: Array.from({ length: 500 }, (_, i) => longStanding(i)) }, path: '/classmentde', first: 'app-classmentde .row' },
-  { name: '500 records in 5 MB, scorers', feeds: { [SCORERS]: Array.from({ length: 500 }, () => longScorer()) }, path: '/soccerde', first: 'app-soccerde .row' },
+  {
+    name: 'one 20,000-letter word, home',
+    feeds: { [TODAY]: [match(0, { list_Matches_Team1_Title: word })] },
+    path: '/',
+    first: 'app-match-card',
+  },
+  {
+    name: 'one 20,000-letter word, detail',
+    feeds: { [TODAY]: [match(0, { list_Matches_Team1_Title: word, Stade: word })] },
+    path: '/',
+    tap: 'app-match-card',
+    first: 'app-detail .channels',
+  },
+  {
+    name: 'one 20,000-letter word, news list and article',
+    feeds: { [WORLD]: [{ title: word, time: word, content: word, image: '' }], [ARAB]: [] },
+    path: '/tabs/news',
+    tap: 'app-news .row',
+    first: 'app-newsdetail .body',
+  },
+  {
+    name: '5 MB picture addresses, home',
+    feeds: {
+      [TODAY]: Array.from({ length: 20 }, (_, i) =>
+        match(i, {
+          list_Matches_Team1_Logo: 'https://x.example/' + 'a'.repeat(250_000),
+          list_Matches_Team2_Logo: 'data:image/png;base64,' + 'A'.repeat(250_000),
+        }),
+      ),
+    },
+    path: '/',
+    first: 'app-match-card',
+  },
+  {
+    name: '5 MB Chaine, detail',
+    feeds: { [TODAY]: [match(0, { Chaine: 'قناة <b>1</b><br>'.repeat(350_000) })] },
+    path: '/',
+    tap: 'app-match-card',
+    first: 'app-detail .channels',
+  },
+  {
+    name: '500 records in 5 MB, home',
+    feeds: { [TODAY]: Array.from({ length: 500 }, (_, i) => longMatch(i)) },
+    path: '/',
+    first: 'app-match-card',
+  },
+  {
+    name: '500 records in 5 MB, standings',
+    feeds: { [STANDINGS]: Array.from({ length: 500 }, (_, i) => longStanding(i)) },
+    path: '/classmentde',
+    first: 'app-classmentde .row',
+  },
+  {
+    name: '500 records in 5 MB, scorers',
+    feeds: { [SCORERS]: Array.from({ length: 500 }, () => longScorer()) },
+    path: '/soccerde',
+    first: 'app-soccerde .row',
+  },
   // The same list at three sizes: what grows with the number of records.
-  { name: '100 matches, home', feeds: { [TODAY]: Array.from({ length: 100 }, (_, i) => match(i)) }, path: '/', first: 'app-match-card', scale: 100 },
-  { name: '1,000 matches, home', feeds: { [TODAY]: Array.from({ length: 1_000 }, (_, i) => match(i)) }, path: '/', first: 'app-match-card', scale: 1_000 },
-  { name: '20,000 matches (7.6 MB), home, then tab switches', feeds: { [TODAY]: Array.from({ length: 20_000 }, (_, i) => match(i)) }, path: '/', first: 'app-match-card', tabs: true, scale: 20_000 },
+  {
+    name: '100 matches, home',
+    feeds: { [TODAY]: Array.from({ length: 100 }, (_, i) => match(i)) },
+    path: '/',
+    first: 'app-match-card',
+    scale: 100,
+  },
+  {
+    name: '1,000 matches, home',
+    feeds: { [TODAY]: Array.from({ length: 1_000 }, (_, i) => match(i)) },
+    path: '/',
+    first: 'app-match-card',
+    scale: 1_000,
+  },
+  {
+    name: '20,000 matches (7.6 MB), home, then tab switches',
+    feeds: { [TODAY]: Array.from({ length: 20_000 }, (_, i) => match(i)) },
+    path: '/',
+    first: 'app-match-card',
+    tabs: true,
+    scale: 20_000,
+  },
 ].filter((c) => !only || c.name.includes(only));
 
 let current = {};
@@ -76,13 +165,20 @@ const feed = createServer((req, res) => {
   const value = current[path];
   if (value === undefined || req.method !== 'GET') return handler(req, res);
   if (!bodies.has(value)) bodies.set(value, JSON.stringify(value));
-  res.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.writeHead(200, {
+    'Access-Control-Allow-Origin': '*',
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+  });
   res.end(bodies.get(value));
 });
 await new Promise((ok) => feed.listen(feedPort, '127.0.0.1', ok));
 const app = await startAppServer({ root, port: appPort });
 const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost', '--enable-precise-memory-info'] });
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-background-networking', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost', '--enable-precise-memory-info'],
+});
 
 const CAP_MS = 180_000;
 
@@ -113,15 +209,33 @@ async function once(c) {
     // Without a tap, the work on the answer starts when its last byte has arrived (the app's own
     // start comes before and is the same in every case).
     if (!c.tap) {
-      from = await page.evaluate((paths) => Math.max(0, ...performance.getEntriesByType('resource').filter((e) => paths.includes(new URL(e.name).pathname)).map((e) => e.responseEnd)), FEED_PATHS);
+      from = await page.evaluate(
+        (paths) =>
+          Math.max(
+            0,
+            ...performance
+              .getEntriesByType('resource')
+              .filter((e) => paths.includes(new URL(e.name).pathname))
+              .map((e) => e.responseEnd),
+          ),
+        FEED_PATHS,
+      );
     }
     result.afterAnswer = shown - from;
     await page.waitForTimeout(1500); // the rest of the work, if any, after the first rows
-    result.longest = await page.evaluate((from) => Math.max(0, ...window.__tasks.filter((t) => t.start + t.duration >= from).map((t) => t.duration)), from);
+    result.longest = await page.evaluate(
+      (from) => Math.max(0, ...window.__tasks.filter((t) => t.start + t.duration >= from).map((t) => t.duration)),
+      from,
+    );
     if (c.tabs) {
       const times = [];
       const longest = [];
-      for (const [tab, sel] of [['tab2', 'app-tab2 ion-card'], ['tab1', 'app-tab1 app-match-card'], ['tab3', 'app-tab3 ion-card'], ['tab1', 'app-tab1 app-match-card']]) {
+      for (const [tab, sel] of [
+        ['tab2', 'app-tab2 ion-card'],
+        ['tab1', 'app-tab1 app-match-card'],
+        ['tab3', 'app-tab3 ion-card'],
+        ['tab1', 'app-tab1 app-match-card'],
+      ]) {
         // Measured in the page: from the tap to the first frame drawn with the tab's content shown.
         const [t0, t1] = await page.evaluate(
           ([tab, sel]) =>
@@ -130,7 +244,8 @@ async function once(c) {
               document.querySelector(`ion-tab-button[tab="${tab}"]`).click();
               const poll = () => {
                 const el = document.querySelector(sel);
-                if (el && el.checkVisibility() && el.getBoundingClientRect().height > 0) requestAnimationFrame(() => ok([t0, performance.now()]));
+                if (el && el.checkVisibility() && el.getBoundingClientRect().height > 0)
+                  requestAnimationFrame(() => ok([t0, performance.now()]));
                 else requestAnimationFrame(poll);
               };
               requestAnimationFrame(poll);
@@ -139,7 +254,12 @@ async function once(c) {
         );
         times.push(t1 - t0);
         await page.waitForTimeout(300);
-        longest.push(await page.evaluate(([a, b]) => Math.max(0, ...window.__tasks.filter((t) => t.start + t.duration >= a && t.start <= b).map((t) => t.duration)), [t0, t1]));
+        longest.push(
+          await page.evaluate(
+            ([a, b]) => Math.max(0, ...window.__tasks.filter((t) => t.start + t.duration >= a && t.start <= b).map((t) => t.duration)),
+            [t0, t1],
+          ),
+        );
       }
       result.tab = Math.max(...times);
       result.tabLongest = Math.max(...longest);
@@ -155,7 +275,9 @@ async function once(c) {
 }
 
 console.log(`${runs} runs per case (median), CPU ${cpu}x, app ${root}`);
-console.log('(first rows: from navigation start, or from the tap; after answer: from the answer\'s last byte, or the tap; longest task: from then on)');
+console.log(
+  "(first rows: from navigation start, or from the tap; after answer: from the answer's last byte, or the tap; longest task: from then on)",
+);
 console.log('case'.padEnd(52), 'first rows', 'after answer', ' longest task', '  tab switch (longest task)', '  DOM nodes', '  JS heap');
 /** Medians of the cases with a `scale`, by their number of records. */
 const scaled = new Map();
@@ -183,12 +305,19 @@ if (scaled.size > 1) {
   const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : '-');
   for (const n of sizes) {
     const r = scaled.get(n);
-    console.log(n.toLocaleString('en').padEnd(9), ms(r.first).padStart(11), ms(r.afterAnswer).padStart(13), `${r.heapMB.toFixed(1)} MB`.padStart(10));
+    console.log(
+      n.toLocaleString('en').padEnd(9),
+      ms(r.first).padStart(11),
+      ms(r.afterAnswer).padStart(13),
+      `${r.heapMB.toFixed(1)} MB`.padStart(10),
+    );
   }
   const [a, b] = [scaled.get(1_000), scaled.get(20_000)];
   if (a && b) {
     const growth = (key) => (b[key] / a[key]).toFixed(2);
-    console.log(`growth 1,000 → 20,000 matches (20× the records): first rows ${growth('first')}×, after answer ${growth('afterAnswer')}×, JS heap ${growth('heapMB')}×`);
+    console.log(
+      `growth 1,000 → 20,000 matches (20× the records): first rows ${growth('first')}×, after answer ${growth('afterAnswer')}×, JS heap ${growth('heapMB')}×`,
+    );
   }
 }
 await browser.close();

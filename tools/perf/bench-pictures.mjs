@@ -91,7 +91,11 @@ export async function benchPictures({ root = join(e2eBuildDir, 'browser'), runs 
     if (req.method === 'GET' && hung.has(path)) return; // never answers
     const value = feeds[path];
     if (value === undefined || req.method !== 'GET') return handler(req, res);
-    res.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.writeHead(200, {
+      'Access-Control-Allow-Origin': '*',
+      'Content-Type': 'application/json; charset=utf-8',
+      'Cache-Control': 'no-store',
+    });
     res.end(JSON.stringify(value));
   });
   await new Promise((ok) => feed.listen(feedPort, '127.0.0.1', ok));
@@ -101,7 +105,14 @@ export async function benchPictures({ root = join(e2eBuildDir, 'browser'), runs 
   const CASES = [
     {
       name: 'six 20,000 × 20,000 PNG logos, home',
-      feeds: { [TODAY]: [0, 1, 2].map((i) => match(i, { list_Matches_Team1_Logo: `${pictureOrigin}/huge.png?${2 * i}`, list_Matches_Team2_Logo: `${pictureOrigin}/huge.png?${2 * i + 1}` })) },
+      feeds: {
+        [TODAY]: [0, 1, 2].map((i) =>
+          match(i, {
+            list_Matches_Team1_Logo: `${pictureOrigin}/huge.png?${2 * i}`,
+            list_Matches_Team2_Logo: `${pictureOrigin}/huge.png?${2 * i + 1}`,
+          }),
+        ),
+      },
       path: '/',
       first: 'app-tab1 app-match-card',
       settled: 'app-tab1 app-match-card img.logo',
@@ -119,7 +130,10 @@ export async function benchPictures({ root = join(e2eBuildDir, 'browser'), runs 
   async function once(c) {
     feeds = c.feeds ?? {};
     hung = new Set();
-    const server = await chromium.launchServer({ executablePath, args: ['--disable-background-networking', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'] });
+    const server = await chromium.launchServer({
+      executablePath,
+      args: ['--disable-background-networking', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
+    });
     const browser = await chromium.connect(server.wsEndpoint());
     let peakKB = 0;
     const sampler = setInterval(() => (peakKB = Math.max(peakKB, descendantsRss(server.process().pid))), 100);
@@ -170,7 +184,10 @@ export async function benchPictures({ root = join(e2eBuildDir, 'browser'), runs 
       result.first = (await page.evaluate(() => performance.now())) - from;
       if (c.settled) {
         // Every feed picture finished (drawn, refused or failed), then two frames drawn after it.
-        await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].every((i) => i.complete), c.settled, { timeout: CAP_MS, polling: 100 });
+        await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].every((i) => i.complete), c.settled, {
+          timeout: CAP_MS,
+          polling: 100,
+        });
         await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
       }
       result.longest = await page.evaluate(() => Math.max(0, ...window.__tasks));
@@ -178,7 +195,9 @@ export async function benchPictures({ root = join(e2eBuildDir, 'browser'), runs 
   }
 
   console.log(`\npictures and hung sockets: ${runs} runs per case (median), CPU ${cpu}x, app ${root}`);
-  console.log('(first rows: from navigation start, or from the tap on the league; longest task: the whole run; renderer memory: peak resident set)');
+  console.log(
+    '(first rows: from navigation start, or from the tap on the league; longest task: the whole run; renderer memory: peak resident set)',
+  );
   console.log('case'.padEnd(52), 'first rows', ' longest task', ' renderer peak');
   for (const c of CASES) {
     const results = [];
@@ -186,7 +205,13 @@ export async function benchPictures({ root = join(e2eBuildDir, 'browser'), runs 
     const failed = results.find((r) => r.error);
     const m = (key) => median(results.map((r) => r[key] ?? NaN));
     const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : '-');
-    console.log(c.name.padEnd(52), ms(m('first')).padStart(10), ms(m('longest')).padStart(13), `${m('peakMB').toFixed(0)} MB`.padStart(14), failed ? ` (${results.filter((r) => r.error).length} of ${runs}: ${failed.error})` : '');
+    console.log(
+      c.name.padEnd(52),
+      ms(m('first')).padStart(10),
+      ms(m('longest')).padStart(13),
+      `${m('peakMB').toFixed(0)} MB`.padStart(14),
+      failed ? ` (${results.filter((r) => r.error).length} of ${runs}: ${failed.error})` : '',
+    );
   }
   app.close();
   feed.closeAllConnections();
@@ -196,5 +221,10 @@ export async function benchPictures({ root = join(e2eBuildDir, 'browser'), runs 
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const option = (name, fallback) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? fallback;
-  await benchPictures({ root: option('app', join(e2eBuildDir, 'browser')), runs: Number(option('runs', 3)), cpu: Number(option('cpu', 1)), only: option('case', null) });
+  await benchPictures({
+    root: option('app', join(e2eBuildDir, 'browser')),
+    runs: Number(option('runs', 3)),
+    cpu: Number(option('cpu', 1)),
+    only: option('case', null),
+  });
 }

@@ -75,7 +75,10 @@ function instrument(cardSelector) {
   bench.laidOut = laidOut;
   bench.cardPainted = new Promise((resolve) => {
     new PerformanceObserver((list, observer) => {
-      const times = list.getEntries().filter((e) => e.identifier === 'card').map((e) => e.renderTime || e.loadTime);
+      const times = list
+        .getEntries()
+        .filter((e) => e.identifier === 'card')
+        .map((e) => e.renderTime || e.loadTime);
       if (times.length === 0) return;
       observer.disconnect();
       bench.firstCard = Math.min(...times);
@@ -220,7 +223,8 @@ for (let i = 0; i < runs; i++) {
         const s = await start(session, `http://localhost:${appPort}/`, 'app-tab1 app-match-card');
         const opens = await warmOpens(page);
         const flat = {};
-        for (const [key, t] of Object.entries(opens)) Object.assign(flat, { [key]: t.laidOut, [`${key}Shown`]: t.shown, [`${key}Feed`]: t.feed, [`${key}Sent`]: t.sent });
+        for (const [key, t] of Object.entries(opens))
+          Object.assign(flat, { [key]: t.laidOut, [`${key}Shown`]: t.shown, [`${key}Feed`]: t.feed, [`${key}Sent`]: t.sent });
         results.app.push({ ...s, ...flat });
       } else {
         results.reference.push(await start(session, `http://localhost:${refPort}/`, 'ion-card'));
@@ -281,5 +285,13 @@ const line = (r) => r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.
 console.log(`\n${runs} starts of each, interleaved; 4x CPU throttling; ratios are medians of the per-pair ratios`);
 console.log(line(head));
 for (const r of rows) console.log(line(r));
-console.log(`\nfirst card, each start: reference ${col('reference', 'firstCard').map((x) => x.toFixed(0)).join(' ')}`);
-console.log(`                        app       ${col('app', 'firstCard').map((x) => x.toFixed(0)).join(' ')}`);
+console.log(
+  `\nfirst card, each start: reference ${col('reference', 'firstCard')
+    .map((x) => x.toFixed(0))
+    .join(' ')}`,
+);
+console.log(
+  `                        app       ${col('app', 'firstCard')
+    .map((x) => x.toFixed(0))
+    .join(' ')}`,
+);

@@ -44,8 +44,27 @@ function localCertificate() {
   const dir = mkdtempSync(join(tmpdir(), 'lighthouse-tls-'));
   try {
     const [key, cert] = [join(dir, 'key.pem'), join(dir, 'cert.pem')];
-    execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=localhost',
-      '-addext', 'subjectAltName=DNS:localhost', '-keyout', key, '-out', cert], { stdio: 'ignore' });
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        '/CN=localhost',
+        '-addext',
+        'subjectAltName=DNS:localhost',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+      ],
+      { stdio: 'ignore' },
+    );
     return { key: readFileSync(key), cert: readFileSync(cert) };
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -76,14 +95,16 @@ const chrome = await launch({
 
 /** The markup of the element Lighthouse took for the largest paint, cut short. */
 function lcpElement(audit) {
-  const walk = (x) => (x && typeof x === 'object' ? (x.type === 'node' && x.snippet ? x.snippet : Object.values(x).map(walk).find(Boolean)) : undefined);
+  const walk = (x) =>
+    x && typeof x === 'object' ? (x.type === 'node' && x.snippet ? x.snippet : Object.values(x).map(walk).find(Boolean)) : undefined;
   return (walk(audit?.details) ?? 'unknown').slice(0, 120);
 }
 
 /** One Lighthouse run with its default (mobile) settings, performance only. */
 async function audit(url) {
   const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
-  if (process.env.LH_DUMP) (await import('node:fs')).writeFileSync(`${process.env.LH_DUMP}-${new URL(url).port}-${Date.now()}.json`, JSON.stringify(result.lhr));
+  if (process.env.LH_DUMP)
+    (await import('node:fs')).writeFileSync(`${process.env.LH_DUMP}-${new URL(url).port}-${Date.now()}.json`, JSON.stringify(result.lhr));
   const { categories, audits } = result.lhr;
   const tasks = audits['long-tasks']?.details?.items ?? [];
   const js = (audits['resource-summary']?.details?.items ?? []).find((i) => i.resourceType === 'script');
@@ -122,14 +143,24 @@ try {
 // the main-thread work and the JavaScript transferred are those until then.
 const ms = (x) => `${x.toFixed(0)} ms`;
 const FIGURES = [
-  ['performance score', 'score', (x) => x.toFixed(2), { text: `≥ ${GOALS.score.toFixed(2)} and ≥ reference`, holds: (app, ref) => app >= GOALS.score && (ref === undefined || app >= ref) }],
+  [
+    'performance score',
+    'score',
+    (x) => x.toFixed(2),
+    { text: `≥ ${GOALS.score.toFixed(2)} and ≥ reference`, holds: (app, ref) => app >= GOALS.score && (ref === undefined || app >= ref) },
+  ],
   ['longest main-thread task', 'longestTask', ms, { text: `≤ ${GOALS.longestTask} ms`, holds: (app) => app <= GOALS.longestTask }],
   ['first contentful paint', 'fcp', ms],
   ['largest contentful paint', 'lcp', ms, { text: '≤ reference', holds: (app, ref) => ref === undefined || app <= ref }],
   ['total blocking time', 'tbt', ms],
   ['speed index', 'si', ms],
   ['cumulative layout shift', 'cls', (x) => x.toFixed(3)],
-  ['main-thread work until quiet', 'mainThread', ms, { text: `≤ ${GOALS.mainThread.toFixed(1)}× reference`, holds: (app, ref) => ref === undefined || app <= GOALS.mainThread * ref }],
+  [
+    'main-thread work until quiet',
+    'mainThread',
+    ms,
+    { text: `≤ ${GOALS.mainThread.toFixed(1)}× reference`, holds: (app, ref) => ref === undefined || app <= GOALS.mainThread * ref },
+  ],
   ['JavaScript transferred until quiet', 'jsKB', (x) => `${x.toFixed(1)} kB`],
 ];
 const rows = FIGURES.map(([label, key, fmt, goal]) => {
@@ -141,10 +172,13 @@ const rows = FIGURES.map(([label, key, fmt, goal]) => {
 const head = ['Lighthouse, mobile (medians)', 'reference', 'app', 'ratio', 'goal', 'holds'];
 const widths = head.map((h, c) => Math.max(h.length, ...rows.map((r) => r[c].length)));
 const line = (r) => r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  ');
-console.log(`\n${runs} runs of each; simulated slow 4G and 4x CPU slowdown (Lighthouse's mobile preset); served over ${http2 ? 'HTTP/2 (TLS)' : 'HTTP/1.1'}`);
+console.log(
+  `\n${runs} runs of each; simulated slow 4G and 4x CPU slowdown (Lighthouse's mobile preset); served over ${http2 ? 'HTTP/2 (TLS)' : 'HTTP/1.1'}`,
+);
 console.log(line(head));
 for (const r of rows) console.log(line(r));
-const each = (key, fmt) => `app ${results.app.map((r) => fmt(r[key])).join(' ')}${withReference ? `; reference ${results.reference.map((r) => fmt(r[key])).join(' ')}` : ''}`;
+const each = (key, fmt) =>
+  `app ${results.app.map((r) => fmt(r[key])).join(' ')}${withReference ? `; reference ${results.reference.map((r) => fmt(r[key])).join(' ')}` : ''}`;
 console.log(`\nscore, each run: ${each('score', (x) => x.toFixed(2))}`);
 console.log(`largest contentful paint, each run: ${each('lcp', (x) => x.toFixed(0))}`);
 console.log(`largest paint's element (app): ${[...new Set(results.app.map((r) => r.lcpElement))].join(' | ')}`);

@@ -29,7 +29,9 @@ const DEFAULT_SITE_PORT = 8200;
  * demo server's address follows FEED_PORT, as `npm start` has it.
  */
 export async function siteFeed(env = process.env) {
-  const origin = checkFeedOrigin(env.FEED_ORIGIN || checked(await readSettings(), 'feedOrigin'), { name: env.FEED_ORIGIN ? 'FEED_ORIGIN' : 'feedOrigin' });
+  const origin = checkFeedOrigin(env.FEED_ORIGIN || checked(await readSettings(), 'feedOrigin'), {
+    name: env.FEED_ORIGIN ? 'FEED_ORIGIN' : 'feedOrigin',
+  });
   const url = new URL(origin);
   const demo = url.protocol === 'http:' && LOOPBACK.test(url.hostname);
   if (demo && env.FEED_PORT) url.port = env.FEED_PORT;

@@ -23,17 +23,44 @@ const repo = (path) => new URL(`../../${path}`, import.meta.url);
 test('the route paths are read from the route tables: "/", the tab bar and its four tabs, and the 36 root entries', async () => {
   const codes = ['es', 'it', 'en', 'de', 'fr', 'ma', 'eg', 'dz', 'tn', 'sa', 'iq', 'sy', 'jr'];
   assert.deepEqual(await routePaths(), [
-    '', 'tabs', 'tabs/tab1', 'tabs/tab2', 'tabs/news', 'tabs/tab3',
-    'news', 'tab1', 'tab3', 'news/:id', 'demain', 'hier', 'newsar', 'detail', 'newsdetail',
-    ...codes.map((code) => `classment${code}`), ...codes.map((code) => `soccer${code}`),
+    '',
+    'tabs',
+    'tabs/tab1',
+    'tabs/tab2',
+    'tabs/news',
+    'tabs/tab3',
+    'news',
+    'tab1',
+    'tab3',
+    'news/:id',
+    'demain',
+    'hier',
+    'newsar',
+    'detail',
+    'newsdetail',
+    ...codes.map((code) => `classment${code}`),
+    ...codes.map((code) => `soccer${code}`),
   ]);
 });
 
 test('the route pattern takes exactly the paths of the table, a parameter as one segment', () => {
   const pattern = new RegExp(routePattern(['', 'tabs', 'tabs/tab1', 'news', 'news/:id', 'a.b']));
   const cases = [
-    ['/', true], ['/tabs', true], ['/tabs/tab1', true], ['/news', true], ['/news/7', true], ['/news/any-thing', true], ['/a.b', true],
-    ['/tabs/', false], ['/tabs/tab2', false], ['/news/7/3', false], ['/news/', false], ['/axb', false], ['/x/tabs', false], ['/tabs/tab1.js', false], ['//', false],
+    ['/', true],
+    ['/tabs', true],
+    ['/tabs/tab1', true],
+    ['/news', true],
+    ['/news/7', true],
+    ['/news/any-thing', true],
+    ['/a.b', true],
+    ['/tabs/', false],
+    ['/tabs/tab2', false],
+    ['/news/7/3', false],
+    ['/news/', false],
+    ['/axb', false],
+    ['/x/tabs', false],
+    ['/tabs/tab1.js', false],
+    ['//', false],
   ];
   for (const [path, accepted] of cases) assert.equal(pattern.test(path), accepted, path);
 });
@@ -82,7 +109,10 @@ test('compressed files beside every text, script, style sheet, font and manifest
     for (const [name, body] of Object.entries(files)) {
       const original = Buffer.from(body);
       const expected = !name.endsWith('.png') && name !== 'chunk-TINYTINY.js';
-      for (const [suffix, decode] of [['.gz', gunzipSync], ['.br', brotliDecompressSync]]) {
+      for (const [suffix, decode] of [
+        ['.gz', gunzipSync],
+        ['.br', brotliDecompressSync],
+      ]) {
         assert.equal(existsSync(join(dir, name + suffix)), expected, name + suffix);
         if (expected) assert.ok(decode(await readFile(join(dir, name + suffix))).equals(original), `${name + suffix} decodes to the file`);
       }
@@ -97,7 +127,14 @@ test('the manifest: the app’s name, Arabic and right to left, standalone, the 
   const tokens = await readFile(repo('src/theme/variables.scss'), 'utf8');
   const token = (name) => new RegExp(`--${name}:\\s*(#[0-9a-f]{3,6});`).exec(tokens)[1];
   assert.deepEqual(
-    { name: manifest.name, short_name: manifest.short_name, lang: manifest.lang, dir: manifest.dir, display: manifest.display, start_url: manifest.start_url },
+    {
+      name: manifest.name,
+      short_name: manifest.short_name,
+      lang: manifest.lang,
+      dir: manifest.dir,
+      display: manifest.display,
+      start_url: manifest.start_url,
+    },
     { name: 'كورة', short_name: 'كورة', lang: 'ar', dir: 'rtl', display: 'standalone', start_url: '/' },
   );
   assert.equal(manifest.theme_color, token('app-color-highlight'));
@@ -105,7 +142,10 @@ test('the manifest: the app’s name, Arabic and right to left, standalone, the 
   const angular = await readFile(repo('angular.json'), 'utf8');
   assert.match(angular, /"glob": "manifest\.webmanifest", "input": "src", "output": "\."/, 'the build copies the manifest');
   assert.match(await readFile(repo('src/index.template.html'), 'utf8'), /<link rel="manifest" href="manifest\.webmanifest" \/>/);
-  assert.deepEqual(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`), ['192x192 any', '512x512 any', '512x512 maskable']);
+  assert.deepEqual(
+    manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`),
+    ['192x192 any', '512x512 any', '512x512 maskable'],
+  );
   for (const icon of manifest.icons) {
     const png = PNG.sync.read(await readFile(repo(`src/${icon.src}`)));
     assert.equal(`${png.width}x${png.height}`, icon.sizes, icon.src);
@@ -160,25 +200,54 @@ const getH2 = (port, path, headers = {}) =>
     stream.end();
   });
 
-test('the deployment file under nginx: plain HTTP redirected, HTTP/2 over TLS with the headers, compression and caching', { skip: why ?? false }, async () => {
-  const dir = await mkdtemp(join(tmpdir(), 'koora-deploy-'));
-  const [httpPort, httpsPort] = [await freePort(8280), await freePort(8443)];
-  const child = { process: null };
-  try {
-    const site = join(dir, 'site');
-    await mkdir(join(site, 'assets/img'), { recursive: true });
-    const page = '<!DOCTYPE html><html><body><app-root></app-root></body></html>\n'.repeat(20);
-    await writeFile(join(site, 'index.html'), page);
-    await writeFile(join(site, 'main-ABCDEFGH.js'), 'console.log("كورة");\n'.repeat(100));
-    await writeFile(join(site, 'assets/img/x.png'), Buffer.alloc(100));
-    await precompress(site);
-    execFileSync(openssl, ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1', '-subj', '/CN=localhost',
-      '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')], { stdio: 'ignore' });
-    const site_file = await deploymentConfig({
-      host: { serverName: 'localhost', siteRoot: site, certificate: join(dir, 'cert.pem'), certificateKey: join(dir, 'key.pem'), httpPort, httpsPort },
-    });
-    // Debian's nginx.conf around the site file: its modules, file types and temporary folders.
-    const main = `${existsSync(BROTLI_STATIC_MODULE) ? `load_module ${BROTLI_STATIC_MODULE};` : ''}
+test(
+  'the deployment file under nginx: plain HTTP redirected, HTTP/2 over TLS with the headers, compression and caching',
+  { skip: why ?? false },
+  async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'koora-deploy-'));
+    const [httpPort, httpsPort] = [await freePort(8280), await freePort(8443)];
+    const child = { process: null };
+    try {
+      const site = join(dir, 'site');
+      await mkdir(join(site, 'assets/img'), { recursive: true });
+      const page = '<!DOCTYPE html><html><body><app-root></app-root></body></html>\n'.repeat(20);
+      await writeFile(join(site, 'index.html'), page);
+      await writeFile(join(site, 'main-ABCDEFGH.js'), 'console.log("كورة");\n'.repeat(100));
+      await writeFile(join(site, 'assets/img/x.png'), Buffer.alloc(100));
+      await precompress(site);
+      execFileSync(
+        openssl,
+        [
+          'req',
+          '-x509',
+          '-newkey',
+          'ec',
+          '-pkeyopt',
+          'ec_paramgen_curve:prime256v1',
+          '-nodes',
+          '-days',
+          '1',
+          '-subj',
+          '/CN=localhost',
+          '-keyout',
+          join(dir, 'key.pem'),
+          '-out',
+          join(dir, 'cert.pem'),
+        ],
+        { stdio: 'ignore' },
+      );
+      const site_file = await deploymentConfig({
+        host: {
+          serverName: 'localhost',
+          siteRoot: site,
+          certificate: join(dir, 'cert.pem'),
+          certificateKey: join(dir, 'key.pem'),
+          httpPort,
+          httpsPort,
+        },
+      });
+      // Debian's nginx.conf around the site file: its modules, file types and temporary folders.
+      const main = `${existsSync(BROTLI_STATIC_MODULE) ? `load_module ${BROTLI_STATIC_MODULE};` : ''}
 ${process.getuid?.() === 0 ? 'user root;' : ''}
 pid ${dir}/nginx.pid;
 error_log ${dir}/error.log;
@@ -191,41 +260,45 @@ http {
   include ${dir}/koora.conf;
 }
 `;
-    // On loopback alone, here.
-    await writeFile(join(dir, 'koora.conf'), site_file.replace(/^ *listen \[::\]:.*\n/gm, '').replace(/^( *listen )(\d+)/gm, '$1127.0.0.1:$2'));
-    await writeFile(join(dir, 'nginx.conf'), main);
-    const args = ['-p', dir, '-c', join(dir, 'nginx.conf'), '-e', join(dir, 'error.log')];
-    execFileSync(nginx, [...args, '-t', '-q']);
-    child.process = spawn(nginx, [...args, '-g', 'daemon off;'], { stdio: 'ignore' });
-    await whenListening(httpsPort);
-    await whenListening(httpPort);
+      // On loopback alone, here.
+      await writeFile(
+        join(dir, 'koora.conf'),
+        site_file.replace(/^ *listen \[::\]:.*\n/gm, '').replace(/^( *listen )(\d+)/gm, '$1127.0.0.1:$2'),
+      );
+      await writeFile(join(dir, 'nginx.conf'), main);
+      const args = ['-p', dir, '-c', join(dir, 'nginx.conf'), '-e', join(dir, 'error.log')];
+      execFileSync(nginx, [...args, '-t', '-q']);
+      child.process = spawn(nginx, [...args, '-g', 'daemon off;'], { stdio: 'ignore' });
+      await whenListening(httpsPort);
+      await whenListening(httpPort);
 
-    const plain = await get(httpPort, '/news/7?x=1', { Host: 'localhost' });
-    assert.equal(plain.status, 301);
-    assert.equal(plain.headers.location, `https://localhost:${httpsPort}/news/7?x=1`);
+      const plain = await get(httpPort, '/news/7?x=1', { Host: 'localhost' });
+      assert.equal(plain.status, 301);
+      assert.equal(plain.headers.location, `https://localhost:${httpsPort}/news/7?x=1`);
 
-    const deep = await getH2(httpsPort, '/classmentde', { 'accept-encoding': 'br, gzip' });
-    assert.equal(deep.protocol, 'h2');
-    assert.equal(deep.headers[':status'], 200);
-    const brotli = existsSync(BROTLI_STATIC_MODULE);
-    assert.equal(deep.headers['content-encoding'], brotli ? 'br' : 'gzip');
-    assert.equal((brotli ? brotliDecompressSync : gunzipSync)(deep.body).toString(), page);
-    assert.equal(deep.headers['cache-control'], 'no-cache');
-    assert.equal(deep.headers['strict-transport-security'], 'max-age=31536000');
-    assert.equal(deep.headers['content-security-policy'], `${await startPagePolicy({ production: true })}; frame-ancestors 'none'`);
-    const script = await getH2(httpsPort, '/main-ABCDEFGH.js', { 'accept-encoding': 'gzip' });
-    assert.equal(script.headers['content-encoding'], 'gzip');
-    assert.equal(script.headers['cache-control'], 'public, max-age=31536000, immutable');
-    assert.equal(script.headers['x-content-type-options'], 'nosniff');
-    const missing = await getH2(httpsPort, '/assets/img/y.png');
-    assert.equal(missing.headers[':status'], 404);
-    assert.equal(missing.headers['referrer-policy'], 'strict-origin-when-cross-origin');
-  } finally {
-    if (child.process && child.process.exitCode === null) {
-      const ended = new Promise((resolve) => child.process.once('exit', resolve));
-      child.process.kill('SIGQUIT');
-      await ended;
+      const deep = await getH2(httpsPort, '/classmentde', { 'accept-encoding': 'br, gzip' });
+      assert.equal(deep.protocol, 'h2');
+      assert.equal(deep.headers[':status'], 200);
+      const brotli = existsSync(BROTLI_STATIC_MODULE);
+      assert.equal(deep.headers['content-encoding'], brotli ? 'br' : 'gzip');
+      assert.equal((brotli ? brotliDecompressSync : gunzipSync)(deep.body).toString(), page);
+      assert.equal(deep.headers['cache-control'], 'no-cache');
+      assert.equal(deep.headers['strict-transport-security'], 'max-age=31536000');
+      assert.equal(deep.headers['content-security-policy'], `${await startPagePolicy({ production: true })}; frame-ancestors 'none'`);
+      const script = await getH2(httpsPort, '/main-ABCDEFGH.js', { 'accept-encoding': 'gzip' });
+      assert.equal(script.headers['content-encoding'], 'gzip');
+      assert.equal(script.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.equal(script.headers['x-content-type-options'], 'nosniff');
+      const missing = await getH2(httpsPort, '/assets/img/y.png');
+      assert.equal(missing.headers[':status'], 404);
+      assert.equal(missing.headers['referrer-policy'], 'strict-origin-when-cross-origin');
+    } finally {
+      if (child.process && child.process.exitCode === null) {
+        const ended = new Promise((resolve) => child.process.once('exit', resolve));
+        child.process.kill('SIGQUIT');
+        await ended;
+      }
+      await rm(dir, { recursive: true, force: true });
     }
-    await rm(dir, { recursive: true, force: true });
-  }
-});
+  },
+);

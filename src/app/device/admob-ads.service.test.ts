@@ -21,7 +21,10 @@ function fakePlugin() {
     };
   const AdMob = {
     initialize: record('initialize'),
-    requestConsentInfo: record('requestConsentInfo', () => ({ canRequestAds: consent.canRequestAds, isConsentFormAvailable: consent.isConsentFormAvailable })),
+    requestConsentInfo: record('requestConsentInfo', () => ({
+      canRequestAds: consent.canRequestAds,
+      isConsentFormAvailable: consent.isConsentFormAvailable,
+    })),
     showConsentForm: record('showConsentForm', () => ({ canRequestAds: consent.afterForm })),
     prepareInterstitial: async (options: unknown) => {
       calls.push(['prepareInterstitial', options]);
@@ -39,7 +42,10 @@ function fakePlugin() {
       return { remove: async () => void listeners.delete(event) };
     },
   };
-  const module = { AdMob, BannerAdPluginEvents: { Loaded: 'bannerAdLoaded', FailedToLoad: 'bannerAdFailedToLoad' } } as unknown as AdMobModule;
+  const module = {
+    AdMob,
+    BannerAdPluginEvents: { Loaded: 'bannerAdLoaded', FailedToLoad: 'bannerAdFailedToLoad' },
+  } as unknown as AdMobModule;
   return {
     module,
     calls,

@@ -30,7 +30,9 @@ describe('the early request for today’s feed', () => {
     fetch.mockImplementation((_url: string, init: RequestInit) => {
       const signal = init.signal as AbortSignal;
       signals.push(signal);
-      return new Promise<Response>((_resolve, reject) => signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+      return new Promise<Response>((_resolve, reject) =>
+        signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
     });
     return signals;
   };
@@ -39,7 +41,9 @@ describe('the early request for today’s feed', () => {
     fetch = vi.fn<(url: string, init: RequestInit) => Promise<Response>>();
     vi.stubGlobal('fetch', fetch);
     // The app's HTTP client: the fetch backend, the feed time limit, the early request handed over.
-    TestBed.configureTestingModule({ providers: [provideHttpClient(withFetch(), withInterceptors([feedRequests])), provideEarlyRequest()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(withFetch(), withInterceptors([feedRequests])), provideEarlyRequest()],
+    });
     news = TestBed.inject(NewsService);
   });
 
@@ -114,9 +118,21 @@ describe('the early request for today’s feed', () => {
   const outcomes: [string, () => Promise<Response>, (seen: { value?: unknown; error?: unknown }) => void][] = [
     ['an empty body is null', () => Promise.resolve(new Response('')), (s) => expect(s).toEqual({ value: null })],
     ['an object is delivered as it came', () => Promise.resolve(new Response('{"a":1}')), (s) => expect(s.value).toEqual({ a: 1 })],
-    ['a body that is not JSON fails', () => Promise.resolve(new Response('<html>')), (s) => expect((s.error as HttpErrorResponse).status).toBe(200)],
-    ['an error status fails', () => Promise.resolve(new Response('[]', { status: 500 })), (s) => expect((s.error as HttpErrorResponse).status).toBe(500)],
-    ['no connection fails with status 0', () => Promise.reject(new TypeError('Failed to fetch')), (s) => expect((s.error as HttpErrorResponse).status).toBe(0)],
+    [
+      'a body that is not JSON fails',
+      () => Promise.resolve(new Response('<html>')),
+      (s) => expect((s.error as HttpErrorResponse).status).toBe(200),
+    ],
+    [
+      'an error status fails',
+      () => Promise.resolve(new Response('[]', { status: 500 })),
+      (s) => expect((s.error as HttpErrorResponse).status).toBe(500),
+    ],
+    [
+      'no connection fails with status 0',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      (s) => expect((s.error as HttpErrorResponse).status).toBe(0),
+    ],
   ];
   for (const [name, answer, check] of outcomes) {
     it(`decoded as every answer is: ${name}`, async () => {

@@ -35,16 +35,20 @@ export function sendEarlyRequest(path: string = location.pathname, page: Documen
   const url = environment.feedOrigin + feedPath('getData4');
   const controller = new AbortController();
   const sentAt = performance.now();
-  const response = fetch(url, { cache: 'no-store', signal: controller.signal, headers: { Accept: 'application/json, text/plain, */*' } }).then((answer) =>
-    capBody(answer, environment.feedMaxBytes),
-  );
+  const response = fetch(url, {
+    cache: 'no-store',
+    signal: controller.signal,
+    headers: { Accept: 'application/json, text/plain, */*' },
+  }).then((answer) => capBody(answer, environment.feedMaxBytes));
   // Whoever takes the answer reads its failure; until then it is no unhandled rejection.
   response.catch(() => undefined);
   // The body is read through a copy, so that the answer itself is left whole for the backend.
-  const settled = response.then((answer) => answer.clone().arrayBuffer()).then(
-    () => undefined,
-    () => undefined,
-  );
+  const settled = response
+    .then((answer) => answer.clone().arrayBuffer())
+    .then(
+      () => undefined,
+      () => undefined,
+    );
   early = { url, response, sentAt, settled, controller };
 }
 

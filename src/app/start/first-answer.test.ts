@@ -16,7 +16,12 @@ describe('FirstAnswer', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     // The route table alone, with no preloading: the router's own navigation is what counts.
     TestBed.configureTestingModule({
-      providers: [provideRouter([{ path: '', component: Blank }, { path: 'guarded', component: Blank, canActivate: [() => false] }])],
+      providers: [
+        provideRouter([
+          { path: '', component: Blank },
+          { path: 'guarded', component: Blank, canActivate: [() => false] },
+        ]),
+      ],
     });
     router = TestBed.inject(Router);
     first = TestBed.inject(FirstAnswer);

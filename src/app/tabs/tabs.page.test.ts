@@ -100,7 +100,10 @@ describe('TabsPage tab buttons', () => {
     const host = fixture.nativeElement as HTMLElement;
     Object.assign(host.querySelector('ion-tab-bar') as HTMLElement, { selectedTab: tab });
     const buttons = () =>
-      Array.from(host.querySelectorAll('ion-tab-button'), (button) => [button.getAttribute('tab'), (button as HTMLElement & { selected?: boolean }).selected]);
+      Array.from(host.querySelectorAll('ion-tab-button'), (button) => [
+        button.getAttribute('tab'),
+        (button as HTMLElement & { selected?: boolean }).selected,
+      ]);
     return buttons;
   };
 
@@ -127,4 +130,3 @@ describe('TabsPage tab buttons', () => {
     vi.unstubAllGlobals();
   });
 });
-

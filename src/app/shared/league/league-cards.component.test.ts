@@ -13,7 +13,8 @@ describe('LeagueCardsComponent', () => {
 
   it('builds the cards of the first screenful first, and the rest in the task after the frame that draws them', async () => {
     const fixture = TestBed.createComponent(LeagueCardsComponent);
-    const cards = () => Array.from((fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-card'), (card) => card.dataset['league']);
+    const cards = () =>
+      Array.from((fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-card'), (card) => card.dataset['league']);
     fixture.detectChanges();
     const first = Math.ceil(innerHeight / 150);
     expect(first).toBeLessThan(LEAGUES.length);

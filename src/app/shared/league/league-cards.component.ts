@@ -21,16 +21,41 @@ import { IonCard } from '../ui/ionic/card';
     </ion-content>
   `,
   styles: `
-    :host { display: contents; }
+    :host {
+      display: contents;
+    }
 
     /* On a phone with a notch the first card starts below the status bar. */
-    ion-content { --padding-top: var(--ion-safe-area-top, 0px); }
-    ion-card { text-align: center; padding: 12px 0 10px; }
+    ion-content {
+      --padding-top: var(--ion-safe-area-top, 0px);
+    }
+
+    ion-card {
+      text-align: center;
+      padding: 12px 0 10px;
+    }
 
     /* Keyboard focus only (the framework marks it); a tap shows nothing. */
-    ion-card.ion-focused { outline: 2px solid var(--app-color-highlight); outline-offset: 2px; }
-    img { display: block; width: 200px; height: 100px; margin: 0 auto; object-fit: contain; }
-    .label { font-family: var(--app-face-kufi); font-size: 11px; line-height: 18px; margin-top: 6px; color: var(--app-color-ink); }
+    ion-card.ion-focused {
+      outline: 2px solid var(--app-color-highlight);
+      outline-offset: 2px;
+    }
+
+    img {
+      display: block;
+      width: 200px;
+      height: 100px;
+      margin: 0 auto;
+      object-fit: contain;
+    }
+
+    .label {
+      font-family: var(--app-face-kufi);
+      font-size: 11px;
+      line-height: 18px;
+      margin-top: 6px;
+      color: var(--app-color-ink);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

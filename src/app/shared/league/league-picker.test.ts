@@ -13,7 +13,10 @@ describe('league pickers', () => {
   ] as const)('%o has a go method per league, each opening its own route', (Picker, prefix) => {
     const visited: string[] = [];
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), { provide: Router, useValue: { navigateByUrl: async (url: string) => visited.push(url) } }],
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: Router, useValue: { navigateByUrl: async (url: string) => visited.push(url) } },
+      ],
     });
     const picker = TestBed.runInInjectionContext(() => new Picker()) as unknown as Record<string, () => void>;
     for (const code of LEAGUE_CODES) picker[`go${code}`]();

@@ -29,7 +29,14 @@ describe('league screens', () => {
   beforeEach(async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideIonic(), provideHttpClient(), provideHttpClientTesting(), provideRouter(routes), { provide: AdsService, useClass: FakeAds }],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideIonic(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter(routes),
+        { provide: AdsService, useClass: FakeAds },
+      ],
     });
     harness = await RouterTestingHarness.create();
     router = TestBed.inject(Router);
@@ -38,23 +45,26 @@ describe('league screens', () => {
 
   afterEach(() => http.verify());
 
-  it.each(MEMBERS)('$route shows $page, which calls $operation once with "getLatestNews1" and keeps the answer', async ({ route, page, operation, path }) => {
-    const news = TestBed.inject(NewsService) as unknown as Record<string, (arg: string) => unknown>;
-    const call = vi.spyOn(news, operation);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  it.each(MEMBERS)(
+    '$route shows $page, which calls $operation once with "getLatestNews1" and keeps the answer',
+    async ({ route, page, operation, path }) => {
+      const news = TestBed.inject(NewsService) as unknown as Record<string, (arg: string) => unknown>;
+      const call = vi.spyOn(news, operation);
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
-    const screen = (await harness.navigateByUrl(route)) as { constructor: { name: string }; page: number; data2?: unknown[] };
-    expect(router.url).toBe(route);
-    expect(screen.constructor.name).toMatch(new RegExp(`^_?${page}$`)); // the bundler may prefix an underscore
-    expect(screen.page).toBe(1);
-    expect(call.mock.calls).toEqual([['getLatestNews1']]);
-    expect(screen.data2).toBeUndefined();
+      const screen = (await harness.navigateByUrl(route)) as { constructor: { name: string }; page: number; data2?: unknown[] };
+      expect(router.url).toBe(route);
+      expect(screen.constructor.name).toMatch(new RegExp(`^_?${page}$`)); // the bundler may prefix an underscore
+      expect(screen.page).toBe(1);
+      expect(call.mock.calls).toEqual([['getLatestNews1']]);
+      expect(screen.data2).toBeUndefined();
 
-    const rows = [{ Name: 'أ' }, { Name: 'ب' }];
-    http.expectOne(environment.feedOrigin + path).flush(rows);
-    expect(console.log).toHaveBeenCalledWith(rows);
-    expect(screen.data2).toEqual(rows);
-  });
+      const rows = [{ Name: 'أ' }, { Name: 'ب' }];
+      http.expectOne(environment.feedOrigin + path).flush(rows);
+      expect(console.log).toHaveBeenCalledWith(rows);
+      expect(screen.data2).toEqual(rows);
+    },
+  );
 
   it.each(MEMBERS.map((m) => m.route))('%s takes no further segments', async (route) => {
     await harness.navigateByUrl('/tabs/tab1');

@@ -45,19 +45,47 @@ export interface Heading {
     </ion-content>
   `,
   styles: `
-    :host { display: contents; }
-    app-canvas { font-family: var(--app-font-kufi); color: var(--app-color-ink); }
+    :host {
+      display: contents;
+    }
+
+    app-canvas {
+      font-family: var(--app-font-kufi);
+      color: var(--app-color-ink);
+    }
 
     .heading {
-      position: absolute; top: 31px; width: 54px; text-align: center;
-      font-size: 10px; line-height: 14px; white-space: nowrap; color: var(--app-color-heading);
+      position: absolute;
+      top: 31px;
+      width: 54px;
+      text-align: center;
+      font-size: 10px;
+      line-height: 14px;
+      white-space: nowrap;
+      color: var(--app-color-heading);
     }
 
     /* The pictures reach far below their bands; the list clips them at its end so that they add
        no empty scrolling after the last row. */
-    .rows { padding: 42px 0 48px; overflow: visible clip; }
-    .row { position: relative; height: 55px; }
-    .card { position: absolute; display: block; max-width: none; left: -12px; top: 0; width: 397px; height: 787px; }
+    .rows {
+      padding: 42px 0 48px;
+      overflow: visible clip;
+    }
+
+    .row {
+      position: relative;
+      height: 55px;
+    }
+
+    .card {
+      position: absolute;
+      display: block;
+      max-width: none;
+      left: -12px;
+      top: 0;
+      width: 397px;
+      height: 787px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -31,13 +31,41 @@ const HEADINGS: readonly Heading[] = [
   `,
   styleUrl: './league-row.scss',
   styles: `
-    div, img { top: 49px; }
+    div,
+    img {
+      top: 49px;
+    }
 
     /* Between the team (to 185) and the logo (from 311), centred where the name always stood. */
-    .name { left: 215px; width: 96px; top: 56.5px; font-size: 11px; line-height: 15px; }
-    .team { left: 79px; width: 106px; top: 57.5px; color: var(--app-color-heading); }
-    .team { white-space: normal; overflow-wrap: anywhere; translate: 0 -50%; display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; line-clamp: 2; }
-    .goals { left: 21px; width: 17px; }
+    .name {
+      left: 215px;
+      width: 96px;
+      top: 56.5px;
+      font-size: 11px;
+      line-height: 15px;
+    }
+
+    .team {
+      left: 79px;
+      width: 106px;
+      top: 57.5px;
+      color: var(--app-color-heading);
+    }
+
+    .team {
+      white-space: normal;
+      overflow-wrap: anywhere;
+      translate: 0 -50%;
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      line-clamp: 2;
+    }
+
+    .goals {
+      left: 21px;
+      width: 17px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -37,23 +37,56 @@ const HEADINGS: readonly Heading[] = [
         <img class="logo" [appFeedPicture]="row.logo" alt="" />
         <div class="name">{{ row.name }}</div>
         <div class="fig played">{{ row.played }}</div>
-        <div class="fig wtl"><bdi>{{ row.lost }}</bdi>/<bdi>{{ row.tied }}</bdi>/<bdi>{{ row.won }}</bdi></div>
-        <div class="fig goals"><bdi>{{ row.goalsAt }}</bdi>/<bdi>{{ row.goalsFor }}</bdi></div>
+        <div class="fig wtl">
+          <bdi>{{ row.lost }}</bdi>/<bdi>{{ row.tied }}</bdi
+          >/<bdi>{{ row.won }}</bdi>
+        </div>
+        <div class="fig goals">
+          <bdi>{{ row.goalsAt }}</bdi>/<bdi>{{ row.goalsFor }}</bdi>
+        </div>
         <div class="fig points red">{{ row.points }}</div>
       </ng-template>
     </app-league-table>
   `,
   styleUrl: './league-row.scss',
   styles: `
-    .rank, .logo { top: 52px; }
+    .rank,
+    .logo {
+      top: 52px;
+    }
 
     /* Between the played figure (to 220) and the logo (from 311), centred where the name always stood. */
-    .name { left: 223px; width: 88px; top: 59.5px; font-size: 9px; line-height: 13px; }
-    .fig { top: 51px; }
-    .played { left: 203px; width: 17px; }
-    .wtl { left: 131px; width: 47px; }
-    .goals { left: 75px; width: 39px; }
-    .points { left: 40px; width: 17px; }
+    .name {
+      left: 223px;
+      width: 88px;
+      top: 59.5px;
+      font-size: 9px;
+      line-height: 13px;
+    }
+
+    .fig {
+      top: 51px;
+    }
+
+    .played {
+      left: 203px;
+      width: 17px;
+    }
+
+    .wtl {
+      left: 131px;
+      width: 47px;
+    }
+
+    .goals {
+      left: 75px;
+      width: 39px;
+    }
+
+    .points {
+      left: 40px;
+      width: 17px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

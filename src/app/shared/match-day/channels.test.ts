@@ -15,7 +15,11 @@ describe('channel markup', () => {
 
   it.each([
     ['plain names', 'beIN Sports 1', 'beIN Sports 1'],
-    ['line breaks, bold and italic', 'أبوظبي<br/>beIN<br><b>SSC</b> <strong>1</strong> <i>2</i> <em>3</em>', 'أبوظبي<br>beIN<br><b>SSC</b> <strong>1</strong> <i>2</i> <em>3</em>'],
+    [
+      'line breaks, bold and italic',
+      'أبوظبي<br/>beIN<br><b>SSC</b> <strong>1</strong> <i>2</i> <em>3</em>',
+      'أبوظبي<br>beIN<br><b>SSC</b> <strong>1</strong> <i>2</i> <em>3</em>',
+    ],
     ['a link keeps its text only', '<a href="http://evil.example/">beIN</a> 1', 'beIN 1'],
     ['a javascript: link keeps its text only', '<a href="javascript:alert(1)">x</a>', 'x'],
     ['pictures are dropped', 'SSC<img src="http://tracker.example/p.gif"><picture><source srcset="http://t/x"></picture>', 'SSC'],

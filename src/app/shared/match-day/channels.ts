@@ -6,9 +6,34 @@ const KEEP = new Set(CHANNEL_TAGS);
 
 /** Elements dropped with everything inside them; any other element is replaced by its content. */
 const DROP = new Set([
-  'img', 'picture', 'video', 'audio', 'source', 'track', 'canvas', 'svg', 'math', 'iframe', 'frame',
-  'object', 'embed', 'script', 'noscript', 'style', 'template', 'link', 'meta', 'base', 'title',
-  'form', 'input', 'button', 'select', 'textarea', 'map', 'area',
+  'img',
+  'picture',
+  'video',
+  'audio',
+  'source',
+  'track',
+  'canvas',
+  'svg',
+  'math',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+  'script',
+  'noscript',
+  'style',
+  'template',
+  'link',
+  'meta',
+  'base',
+  'title',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'map',
+  'area',
 ]);
 
 /** Characters of channel markup read; the rest is dropped (the shown text then ends in "…"). */

@@ -12,7 +12,10 @@ describe('MatchCard team logos', () => {
     });
     const fixture = TestBed.createComponent(MatchCard);
     fixture.componentRef.setInput('day', 'today');
-    fixture.componentRef.setInput('match', { list_Matches_Team1_Logo: 'https://feed.example/a.png', list_Matches_Team2_Logo: 'https://feed.example/b.png' });
+    fixture.componentRef.setInput('match', {
+      list_Matches_Team1_Logo: 'https://feed.example/a.png',
+      list_Matches_Team2_Logo: 'https://feed.example/b.png',
+    });
     await fixture.whenStable();
     const logos = () => Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('img.logo'), (img) => img.getAttribute('src'));
     expect(logos()).toEqual([null, null]);

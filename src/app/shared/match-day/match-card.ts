@@ -26,9 +26,15 @@ import { FeedPictureDirective } from '../ui/feed-picture.directive';
       <div class="fig score2">{{ f.scores === 'dash' ? '-' : v.score2 }}</div>
     }
     @switch (f.centre) {
-      @case ('time') { <div class="fig time">{{ v.kickoff }}</div> }
-      @case ('dash') { <div class="fig dash">-</div> }
-      @case ('noMatches') { <div class="none">{{ noMatches }}</div> }
+      @case ('time') {
+        <div class="fig time">{{ v.kickoff }}</div>
+      }
+      @case ('dash') {
+        <div class="fig dash">-</div>
+      }
+      @case ('noMatches') {
+        <div class="none">{{ noMatches }}</div>
+      }
     }
     @if (f.badge; as badge) {
       <div class="badge" [class.live]="badge.live">{{ badge.text }}</div>

@@ -33,9 +33,18 @@ import { MatchDay } from './period';
     </app-canvas>
   `,
   styles: `
-    :host { display: block; min-height: 100%; }
-    app-canvas { min-height: 100%; }
-    .matches { padding: 217px 0 30px; }
+    :host {
+      display: block;
+      min-height: 100%;
+    }
+
+    app-canvas {
+      min-height: 100%;
+    }
+
+    .matches {
+      padding: 217px 0 30px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

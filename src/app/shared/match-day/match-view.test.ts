@@ -58,7 +58,16 @@ describe('match records as shown', () => {
 
   it.each([undefined, null, 1, 'text', [], [{ list_League_Title: 'x' }]])('%j shows as an empty match', (record) => {
     expect(matchView(record)).toEqual(matchView({}));
-    expect(matchView({})).toMatchObject({ league: '', name1: '', logo1: null, kickoff: '', period: null, channels: '', live: null, summary: null });
+    expect(matchView({})).toMatchObject({
+      league: '',
+      name1: '',
+      logo1: null,
+      kickoff: '',
+      period: null,
+      channels: '',
+      live: null,
+      summary: null,
+    });
   });
 });
 

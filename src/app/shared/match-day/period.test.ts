@@ -55,10 +55,26 @@ describe('period codes', () => {
   const now = zoneLabel(undefined);
 
   it('fills today’s card from the code', () => {
-    expect(cardFace(matchView({ list_Matches_Period: 'n' }), 'today')).toEqual({ badge: { text: now, live: false }, centre: 'time', scores: 'dash' });
-    expect(cardFace(matchView({ list_Matches_Period: 'o' }), 'today')).toEqual({ badge: { text: now, live: false }, centre: null, scores: 'dash' });
-    expect(cardFace(matchView({ list_Matches_Period: 'f' }), 'today')).toEqual({ badge: { text: 'انتهت', live: false }, centre: 'dash', scores: true });
-    expect(cardFace(matchView({ list_Matches_Period: '2' }), 'today')).toEqual({ badge: { text: 'LIVE', live: true }, centre: 'dash', scores: true });
+    expect(cardFace(matchView({ list_Matches_Period: 'n' }), 'today')).toEqual({
+      badge: { text: now, live: false },
+      centre: 'time',
+      scores: 'dash',
+    });
+    expect(cardFace(matchView({ list_Matches_Period: 'o' }), 'today')).toEqual({
+      badge: { text: now, live: false },
+      centre: null,
+      scores: 'dash',
+    });
+    expect(cardFace(matchView({ list_Matches_Period: 'f' }), 'today')).toEqual({
+      badge: { text: 'انتهت', live: false },
+      centre: 'dash',
+      scores: true,
+    });
+    expect(cardFace(matchView({ list_Matches_Period: '2' }), 'today')).toEqual({
+      badge: { text: 'LIVE', live: true },
+      centre: 'dash',
+      scores: true,
+    });
     expect(cardFace(matchView({ list_Matches_Period: 'non' }), 'today')).toEqual({ badge: null, centre: 'noMatches', scores: false });
     expect(cardFace(matchView({ list_Matches_Period: 'x' }), 'today')).toEqual({ badge: null, centre: null, scores: false });
     expect(cardFace(matchView(null), 'today')).toEqual({ badge: null, centre: null, scores: false });
@@ -66,8 +82,16 @@ describe('period codes', () => {
 
   it('ignores the code on yesterday’s and tomorrow’s lists', () => {
     for (const code of ['n', 'non', 1, 'x', undefined]) {
-      expect(cardFace(matchView({ list_Matches_Period: code }), 'yesterday')).toEqual({ badge: { text: 'انتهت', live: false }, centre: 'dash', scores: true });
-      expect(cardFace(matchView({ list_Matches_Period: code }), 'tomorrow')).toEqual({ badge: { text: now, live: false }, centre: 'time', scores: 'dash' });
+      expect(cardFace(matchView({ list_Matches_Period: code }), 'yesterday')).toEqual({
+        badge: { text: 'انتهت', live: false },
+        centre: 'dash',
+        scores: true,
+      });
+      expect(cardFace(matchView({ list_Matches_Period: code }), 'tomorrow')).toEqual({
+        badge: { text: now, live: false },
+        centre: 'time',
+        scores: 'dash',
+      });
     }
   });
 });

@@ -27,8 +27,14 @@ interface Row extends NewsView {
         <app-news-switcher [current]="list()" (pick)="pick.emit($event)" />
         <div class="rows">
           @for (row of rows(); track $index) {
-            <div class="row" role="button" tabindex="0"
-                 (click)="open.emit(row.record)" (keydown.enter)="open.emit(row.record)" (keydown.space)="$event.preventDefault(); open.emit(row.record)">
+            <div
+              class="row"
+              role="button"
+              tabindex="0"
+              (click)="open.emit(row.record)"
+              (keydown.enter)="open.emit(row.record)"
+              (keydown.space)="$event.preventDefault(); open.emit(row.record)"
+            >
               <img class="card" src="../assets/img/newspage-rectangle-copy-2 1.png" alt="" aria-hidden="true" />
               <img class="picture" [appFeedPicture]="row.image" alt="" />
               <div class="title" dir="rtl">{{ row.title }}</div>

@@ -45,8 +45,16 @@ describe('text bounds', () => {
   });
 
   it.each([
-    ['a word just at the limit stays whole', 'a '.repeat(5) + 'ب'.repeat(WORD_LIMIT) + ' z', 'a '.repeat(5) + 'ب'.repeat(WORD_LIMIT) + ' z'],
-    ['a text is cut after WORD_LIMIT letters of a longer word', 'a '.repeat(5) + 'ب'.repeat(WORD_LIMIT + 5) + ' z', 'a '.repeat(5) + 'ب'.repeat(WORD_LIMIT) + '…'],
+    [
+      'a word just at the limit stays whole',
+      'a '.repeat(5) + 'ب'.repeat(WORD_LIMIT) + ' z',
+      'a '.repeat(5) + 'ب'.repeat(WORD_LIMIT) + ' z',
+    ],
+    [
+      'a text is cut after WORD_LIMIT letters of a longer word',
+      'a '.repeat(5) + 'ب'.repeat(WORD_LIMIT + 5) + ' z',
+      'a '.repeat(5) + 'ب'.repeat(WORD_LIMIT) + '…',
+    ],
     ['long texts of ordinary words are cut at the limit only', 'كلمة '.repeat(3_000), 'كلمة '.repeat(2_400) + '…'],
   ])('article bodies: %s', (_, text, shown) => {
     expect(feedText(text, ARTICLE_LIMIT)).toBe(shown);

@@ -16,12 +16,28 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   template: `<div class="canvas"><ng-content /></div>`,
   styles: `
     :host {
-      display: block; box-sizing: border-box; min-height: 100%; margin: 0; background: var(--app-color-page); overflow-x: clip;
+      display: block;
+      box-sizing: border-box;
+      min-height: 100%;
+      margin: 0;
+      background: var(--app-color-page);
+      overflow-x: clip;
       padding: var(--ion-safe-area-top, 0) 0 var(--ion-safe-area-bottom, 0);
     }
-    :host(.under-header) { padding-top: 0; }
-    :host-context(ion-tabs) { padding-bottom: 0; }
-    .canvas { position: relative; width: 375px; margin: 0 auto; }
+
+    :host(.under-header) {
+      padding-top: 0;
+    }
+
+    :host-context(ion-tabs) {
+      padding-bottom: 0;
+    }
+
+    .canvas {
+      position: relative;
+      width: 375px;
+      margin: 0 auto;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

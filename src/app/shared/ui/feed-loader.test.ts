@@ -21,7 +21,11 @@ describe('feed loader', () => {
     const answer = new Subject<unknown>();
     const steps: string[] = [];
     const rows = [{ a: 1 }, null];
-    load(answer, (received) => steps.push(received === rows ? 'store' : 'store a copy'), () => steps.push(`settle after ${marked.mock.calls.length} mark`));
+    load(
+      answer,
+      (received) => steps.push(received === rows ? 'store' : 'store a copy'),
+      () => steps.push(`settle after ${marked.mock.calls.length} mark`),
+    );
     expect(answer.observed).toBe(true);
     answer.next(rows);
     expect(console.log).toHaveBeenCalledWith(rows);

@@ -33,10 +33,35 @@ const STROKES: readonly { file: string; x: number; y: number; w: number; h: numb
     <img class="logo" src="../assets/img/flight-result-51066706415227579284950601935642150043648n@2x.png" alt="" />
   `,
   styles: `
-    img { position: absolute; display: block; max-width: none; }
-    .bg { left: 0; top: 0; width: 375px; height: 206px; }
-    .map { position: absolute; left: -1px; top: 45px; width: 378px; height: 196px; opacity: 0.2; }
-    .logo { left: 142px; top: 47px; width: 92px; height: 86px; z-index: 10; }
+    img {
+      position: absolute;
+      display: block;
+      max-width: none;
+    }
+
+    .bg {
+      left: 0;
+      top: 0;
+      width: 375px;
+      height: 206px;
+    }
+
+    .map {
+      position: absolute;
+      left: -1px;
+      top: 45px;
+      width: 378px;
+      height: 196px;
+      opacity: 0.2;
+    }
+
+    .logo {
+      left: 142px;
+      top: 47px;
+      width: 92px;
+      height: 86px;
+      z-index: 10;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -21,8 +21,25 @@ export const NOTICE_MS = 3000;
     }
   </div>`,
   styles: `
-    :host { position: absolute; inset: auto 0 16px; display: flex; justify-content: center; pointer-events: none; z-index: 10; }
-    .notice { display: block; max-width: 343px; padding: 12px 16px; border-radius: 8px; background: rgb(0 0 0 / 80%); color: #fff; font: 13px/1.6 var(--app-font-kufi); text-align: center; }
+    :host {
+      position: absolute;
+      inset: auto 0 16px;
+      display: flex;
+      justify-content: center;
+      pointer-events: none;
+      z-index: 10;
+    }
+
+    .notice {
+      display: block;
+      max-width: 343px;
+      padding: 12px 16px;
+      border-radius: 8px;
+      background: rgb(0 0 0 / 80%);
+      color: #fff;
+      font: 13px/1.6 var(--app-font-kufi);
+      text-align: center;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -38,8 +38,7 @@ describe('rowRange', () => {
 describe('RowWindow', () => {
   const band = 95;
   const top = 217;
-  const make = () =>
-    TestBed.runInInjectionContext(() => new RowWindow(band, signal<ElementRef<HTMLElement> | undefined>(undefined), top));
+  const make = () => TestBed.runInInjectionContext(() => new RowWindow(band, signal<ElementRef<HTMLElement> | undefined>(undefined), top));
 
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] }));
   afterEach(() => vi.useRealTimers());

@@ -71,7 +71,8 @@ export class RowWindow {
       frame = requestAnimationFrame(() => this.measure());
     };
     afterNextRender(() => {
-      const content = this.list()?.nativeElement.closest('ion-content') as (HTMLElement & { getScrollElement?(): Promise<HTMLElement> }) | null;
+      const content = this.list()?.nativeElement.closest('ion-content') as
+        (HTMLElement & { getScrollElement?(): Promise<HTMLElement> }) | null;
       void content?.getScrollElement?.().then((scroller) => {
         if (destroyRef.destroyed) return;
         this.scroller = scroller;

@@ -26,16 +26,49 @@ export interface SwitcherItem<K extends string = string> {
     }
   `,
   styles: `
-    .frame { position: absolute; display: block; left: 3px; top: 164px; width: 369px; height: 74px; }
-    .pill { position: absolute; top: 178px; width: 113px; height: 42px; border-radius: 21px; background: var(--app-color-highlight); }
+    .frame {
+      position: absolute;
+      display: block;
+      left: 3px;
+      top: 164px;
+      width: 369px;
+      height: 74px;
+    }
+
+    .pill {
+      position: absolute;
+      top: 178px;
+      width: 113px;
+      height: 42px;
+      border-radius: 21px;
+      background: var(--app-color-highlight);
+    }
 
     .item {
-      position: absolute; top: 193px; margin: 0; padding: 0; border: 0; background: none;
-      font-family: var(--app-font-kufi); font-size: 13px; line-height: 18px;
-      letter-spacing: -0.13px; white-space: nowrap; color: var(--app-color-muted); cursor: pointer;
+      position: absolute;
+      top: 193px;
+      margin: 0;
+      padding: 0;
+      border: 0;
+      background: none;
+      font-family: var(--app-font-kufi);
+      font-size: 13px;
+      line-height: 18px;
+      letter-spacing: -0.13px;
+      white-space: nowrap;
+      color: var(--app-color-muted);
+      cursor: pointer;
     }
-    .item:focus-visible { outline: 2px solid var(--app-color-highlight); outline-offset: 2px; }
-    .current { color: var(--app-color-on-dark); cursor: default; }
+
+    .item:focus-visible {
+      outline: 2px solid var(--app-color-highlight);
+      outline-offset: 2px;
+    }
+
+    .current {
+      color: var(--app-color-on-dark);
+      cursor: default;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

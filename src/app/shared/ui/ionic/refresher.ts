@@ -6,7 +6,10 @@ let defined: Promise<void> | undefined;
 
 /** Defines `ion-refresher` and `ion-refresher-content`; their code is fetched on the first call. */
 export function defineRefresher(): Promise<void> {
-  defined ??= Promise.all([import('@ionic/core/components/ion-refresher.js'), import('@ionic/core/components/ion-refresher-content.js')]).then(
+  defined ??= Promise.all([
+    import('@ionic/core/components/ion-refresher.js'),
+    import('@ionic/core/components/ion-refresher-content.js'),
+  ]).then(
     ([refresher, content]) => {
       refresher.defineCustomElement();
       content.defineCustomElement();

@@ -1,5 +1,14 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ElementRef, HostAttributeToken, NgZone, ViewChild, ViewContainerRef, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  HostAttributeToken,
+  NgZone,
+  ViewChild,
+  ViewContainerRef,
+  inject,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet as RouterOutletBehaviour, ProxyCmp } from '@ionic/angular/common';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';

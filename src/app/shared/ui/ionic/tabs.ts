@@ -55,8 +55,21 @@ export class IonTab {}
     <ng-content></ng-content>
   `,
   styles: `
-    :host { display: flex; position: absolute; inset: 0; flex-direction: column; width: 100%; height: 100%; contain: layout size style; }
-    .tabs-inner { position: relative; flex: 1; contain: layout size style; }
+    :host {
+      display: flex;
+      position: absolute;
+      inset: 0;
+      flex-direction: column;
+      width: 100%;
+      height: 100%;
+      contain: layout size style;
+    }
+
+    .tabs-inner {
+      position: relative;
+      flex: 1;
+      contain: layout size style;
+    }
   `,
 })
 export class IonTabs extends TabsBehaviour {
