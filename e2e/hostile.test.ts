@@ -59,8 +59,13 @@ test.describe('an answer that inflates without end', () => {
       await expect(cards.first()).toBeVisible();
       const names = await cards.locator('.name1').allTextContents();
       await lab.hang(PATHS.today, 'inflate');
-      await pullDown(page);
-      await expect(page.getByRole('status').filter({ hasText: 'تعذّر التحديث' })).toBeVisible();
+      // A pull is sent once the feed server has seen its request (a gesture on a loaded machine may not take).
+      await expect(async () => {
+        await pullDown(page);
+        await expect.poll(async () => (await lab.seen(PATHS.today)).received, { timeout: 1_000 }).toBe(2);
+      }).toPass({ intervals: [500, 1_000] });
+      // Told within half the time limit: the cap ended it, not the limit.
+      await expect(page.getByRole('status').filter({ hasText: 'تعذّر التحديث' })).toBeVisible({ timeout: LIMIT_MS / 2 });
       await expect.poll(async () => (await lab.seen(PATHS.today)).open).toBe(0);
       // Ended by the cap, well before the time limit would have ended it.
       expect((await lab.seen(PATHS.today)).closedAfterMs.at(-1)).toBeLessThan(LIMIT_MS / 2);
