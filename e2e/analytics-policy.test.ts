@@ -1,12 +1,9 @@
 import { Browser, BrowserContext } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { Server, createServer } from 'node:https';
 import { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { environment } from '../src/environments/environment';
+import { localCertificate } from '../tools/build/tls.mjs';
 import { ANALYTICS_LIBRARY, expect, test } from './support';
 
 // The start page's policy against a stand-in of the analytics tag, served over TLS on the names the
@@ -55,41 +52,6 @@ const STAND_IN = `(() => {
   }
 })();`;
 
-/** A certificate for the names, made for the run by openssl (Debian's package). */
-function certificate() {
-  const dir = mkdtempSync(join(tmpdir(), 'analytics-policy-'));
-  try {
-    const [key, cert] = [join(dir, 'key.pem'), join(dir, 'cert.pem')];
-    const san = names.map((name) => `DNS:${name}`).join(',');
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'ec',
-        '-pkeyopt',
-        'ec_paramgen_curve:prime256v1',
-        '-nodes',
-        '-days',
-        '1',
-        '-subj',
-        '/CN=stand-in',
-        '-addext',
-        `subjectAltName=${san}`,
-        '-keyout',
-        key,
-        '-out',
-        cert,
-      ],
-      { stdio: 'ignore' },
-    );
-    return { key: readFileSync(key), cert: readFileSync(cert) };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
 test.describe('the start page policy and the analytics tag with Google signals', () => {
   let server: Server | undefined;
   let browser: Browser | undefined;
@@ -98,7 +60,7 @@ test.describe('the start page policy and the analytics tag with Google signals',
   const seen: string[] = [];
 
   test.beforeAll(async ({ playwright, launchOptions }) => {
-    server = createServer(certificate(), (request, response) => {
+    server = createServer(localCertificate(names), (request, response) => {
       const url = new URL(request.url ?? '/', `https://${request.headers.host}`);
       seen.push(`https://${url.hostname}${url.pathname}`);
       const [type, body] =

@@ -2,13 +2,9 @@
 // raster pictures, what counts as a problem, fetching with a byte cap and a time limit, and the
 // protocol probe, against small servers of the test's own.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createSecureServer } from 'node:http2';
 import { createServer as createHttpsServer } from 'node:https';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import {
@@ -21,6 +17,7 @@ import {
   svgFacts,
 } from '../../feed-server/contract/pictures.mjs';
 import { newsPictureSvg, teamLogoSvg } from '../../feed-server/images.mjs';
+import { localCertificate } from '../build/tls.mjs';
 import { hugePng, useBombSvg } from '../perf/picture-bombs.mjs';
 
 const SVG = (body) =>
@@ -170,30 +167,9 @@ describe('fetching pictures', () => {
 });
 
 describe('the feed server’s protocol', () => {
-  let dir;
+  let tls;
   before(() => {
-    dir = mkdtempSync(join(tmpdir(), 'feed-tls-'));
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'ec',
-        '-pkeyopt',
-        'ec_paramgen_curve:prime256v1',
-        '-nodes',
-        '-days',
-        '1',
-        '-subj',
-        '/CN=localhost',
-        '-keyout',
-        join(dir, 'key.pem'),
-        '-out',
-        join(dir, 'cert.pem'),
-      ],
-      { stdio: 'ignore' },
-    );
+    tls = localCertificate();
   });
 
   for (const [offered, protocol] of [
@@ -201,7 +177,6 @@ describe('the feed server’s protocol', () => {
     [false, 'HTTP/1.1'],
   ]) {
     test(`a TLS server ${offered ? 'offering' : 'without'} h2 speaks ${protocol}`, async () => {
-      const tls = { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) };
       const server = offered
         ? createSecureServer({ ...tls, allowHTTP1: true })
         : createHttpsServer({ ...tls, ALPNProtocols: ['http/1.1'] });

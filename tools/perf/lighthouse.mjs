@@ -13,13 +13,11 @@
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { startFeedServer } from '../../feed-server/server.mjs';
 import { appPort, feedOrigin, feedPort } from '../build/ports.mjs';
 import { startAppServer } from '../build/serve.mjs';
+import { localCertificate } from '../build/tls.mjs';
 import { appRoot, buildBenchApp, buildReference, referenceRoot } from './builds.mjs';
 import { median } from './median.mjs';
 
@@ -37,38 +35,6 @@ if (!args.includes('--no-build')) {
   console.log('building the app and the reference app (production) ...');
   if (!otherApp) await buildBenchApp(feedOrigin);
   if (withReference) buildReference();
-}
-
-/** A throwaway self-signed certificate for localhost, valid for a day. */
-function localCertificate() {
-  const dir = mkdtempSync(join(tmpdir(), 'lighthouse-tls-'));
-  try {
-    const [key, cert] = [join(dir, 'key.pem'), join(dir, 'cert.pem')];
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'rsa:2048',
-        '-nodes',
-        '-days',
-        '1',
-        '-subj',
-        '/CN=localhost',
-        '-addext',
-        'subjectAltName=DNS:localhost',
-        '-keyout',
-        key,
-        '-out',
-        cert,
-      ],
-      { stdio: 'ignore' },
-    );
-    return { key: readFileSync(key), cert: readFileSync(cert) };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
 }
 
 const tls = http2 ? localCertificate() : undefined;

@@ -16,6 +16,7 @@ import { PNG } from 'pngjs';
 import { startPagePolicy } from '../build/make-index.mjs';
 import { BROTLI_STATIC_MODULE, MIME_TYPES, deploymentConfig, nginxBinary, routePaths, routePattern, whenListening } from './nginx.mjs';
 import { freePort } from '../build/ports.mjs';
+import { localCertificate } from '../build/tls.mjs';
 import { precompress } from './precompress.mjs';
 
 const repo = (path) => new URL(`../../${path}`, import.meta.url);
@@ -215,27 +216,9 @@ test(
       await writeFile(join(site, 'main-ABCDEFGH.js'), 'console.log("كورة");\n'.repeat(100));
       await writeFile(join(site, 'assets/img/x.png'), Buffer.alloc(100));
       await precompress(site);
-      execFileSync(
-        openssl,
-        [
-          'req',
-          '-x509',
-          '-newkey',
-          'ec',
-          '-pkeyopt',
-          'ec_paramgen_curve:prime256v1',
-          '-nodes',
-          '-days',
-          '1',
-          '-subj',
-          '/CN=localhost',
-          '-keyout',
-          join(dir, 'key.pem'),
-          '-out',
-          join(dir, 'cert.pem'),
-        ],
-        { stdio: 'ignore' },
-      );
+      const { key, cert } = localCertificate();
+      await writeFile(join(dir, 'key.pem'), key);
+      await writeFile(join(dir, 'cert.pem'), cert);
       const site_file = await deploymentConfig({
         host: {
           serverName: 'localhost',
