@@ -1,4 +1,4 @@
-import { LeagueCode, standingsFeedPath } from '../src/app/leagues';
+import { LeagueCode, scorersFeedPath, standingsFeedPath } from '../src/app/leagues';
 import settings from '../src/environments/settings.json';
 import { PATHS, expect, pullDown, screen, test } from './support';
 import { openLab } from './lab';
@@ -39,7 +39,7 @@ test.describe('screens closed while their feeds hang', () => {
       await screen(page, 'app-tab3').locator('ion-card[data-league="DE"]').click();
       const scorers = screen(page, 'app-soccerde');
       await expect(scorers.locator('.row').first()).toBeVisible({ timeout: 5_000 });
-      expect((await lab.seen('/quvira/soccerDE.php')).received).toBe(1);
+      expect((await lab.seen(scorersFeedPath('DE'))).received).toBe(1);
     } finally {
       await lab.close();
     }

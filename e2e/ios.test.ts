@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { match } from './records';
-import { PATHS, answer, expect, screen, test } from './support';
+import { PATHS, answer, expect, isFeedUrl, screen, test } from './support';
 
 // The iPhone look: Ionic's `ios` mode, chosen from an iPhone's user agent, on a notched screen.
 
@@ -59,7 +59,7 @@ const SCREENS: readonly [string, string][] = [
 
 test('every screen is in the iPhone look and shows no English word', async ({ page }) => {
   // Empty feeds: what is left on the screens is the app's own text.
-  await page.route(/\/quvira\//, (route) =>
+  await page.route(isFeedUrl, (route) =>
     route.fulfill({ status: 200, headers: { 'Access-Control-Allow-Origin': '*' }, contentType: 'application/json', body: '[]' }),
   );
   for (const [path, tag] of SCREENS) {

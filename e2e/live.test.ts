@@ -1,5 +1,6 @@
 import { Page, Route } from '@playwright/test';
 
+import { FEEDS } from '../src/app/feed-contract';
 import { FEED, PATHS, expect, mark, markOf, pullDown, screen, test } from './support';
 import { match } from './records';
 
@@ -72,20 +73,23 @@ class TodayFeed {
  */
 async function withClock(page: Page): Promise<void> {
   await page.clock.install({ time: new Date('2026-12-25T18:00:00Z') });
-  await page.addInitScript(() => {
-    const note = { asked: [] as number[], answered: [] as number[] };
-    (window as unknown as { __feed: typeof note }).__feed = note;
-    const fetch = window.fetch.bind(window);
-    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
-      const url = input instanceof Request ? input.url : String(input);
-      if (!url.includes('/quvira/')) return fetch(input, init);
-      const i = note.asked.push(Date.now()) - 1;
-      return fetch(input, init).then((response) => {
-        note.answered[i] = Date.now();
-        return response;
-      });
-    };
-  });
+  await page.addInitScript(
+    (feedPaths) => {
+      const note = { asked: [] as number[], answered: [] as number[] };
+      (window as unknown as { __feed: typeof note }).__feed = note;
+      const fetch = window.fetch.bind(window);
+      window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+        const url = input instanceof Request ? input.url : String(input);
+        if (!feedPaths.includes(new URL(url, location.href).pathname)) return fetch(input, init);
+        const i = note.asked.push(Date.now()) - 1;
+        return fetch(input, init).then((response) => {
+          note.answered[i] = Date.now();
+          return response;
+        });
+      };
+    },
+    FEEDS.map((f) => f.path),
+  );
 }
 
 type Note = { asked: number[]; answered: number[] };

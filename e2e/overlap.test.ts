@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
+import { scorersFeedPath, standingsFeedPath } from '../src/app/leagues';
 import { match } from './records';
 import { Box, FEED, PATHS, answer, canvasBox, expect, screen, test } from './support';
 
@@ -94,7 +95,7 @@ const LEAGUE_LAYOUTS: readonly LeagueLayout[] = [
   {
     family: 'standings',
     route: '/classmentde',
-    feed: '/quvira/classmentDE.php',
+    feed: standingsFeedPath('DE'),
     record: (name) => ({ Rank: 1, Logo: LOGO, Name: name, Played: 14, Won: 12, Tied: 1, Lost: 1, GoalsFor: 35, GoalsAt: 10, Points: 37 }),
     cells: ['.rank', '.logo', '.name', '.played', '.wtl', '.goals', '.points'],
     centre: 267,
@@ -103,7 +104,7 @@ const LEAGUE_LAYOUTS: readonly LeagueLayout[] = [
   {
     family: 'scorers',
     route: '/soccerde',
-    feed: '/quvira/soccerDE.php',
+    feed: scorersFeedPath('DE'),
     record: (name) => ({ Name: name, Logo: LOGO, Team: name, Goals: 14 }),
     cells: ['.rank', '.logo', '.name', '.team', '.goals'],
     centre: 263,
@@ -344,15 +345,15 @@ const standingRecord = (over: Record<string, unknown>) => ({
 const PAINT_CASES: readonly PaintCase[] = [
   {
     what: 'standings name',
-    open: (p, v) => openLeague(p, '/classmentde', '/quvira/classmentDE.php', standingRecord({ Name: v }), standingRecord({}), '.name'),
+    open: (p, v) => openLeague(p, '/classmentde', standingsFeedPath('DE'), standingRecord({ Name: v }), standingRecord({}), '.name'),
   },
   {
     what: 'standings played',
-    open: (p, v) => openLeague(p, '/classmentde', '/quvira/classmentDE.php', standingRecord({ Played: v }), standingRecord({}), '.played'),
+    open: (p, v) => openLeague(p, '/classmentde', standingsFeedPath('DE'), standingRecord({ Played: v }), standingRecord({}), '.played'),
   },
   {
     what: 'standings points',
-    open: (p, v) => openLeague(p, '/classmentde', '/quvira/classmentDE.php', standingRecord({ Points: v }), standingRecord({}), '.points'),
+    open: (p, v) => openLeague(p, '/classmentde', standingsFeedPath('DE'), standingRecord({ Points: v }), standingRecord({}), '.points'),
   },
   {
     what: 'scorers team',
@@ -360,7 +361,7 @@ const PAINT_CASES: readonly PaintCase[] = [
       openLeague(
         p,
         '/soccerde',
-        '/quvira/soccerDE.php',
+        scorersFeedPath('DE'),
         { Name: 'يوناس كيلر', Logo: '', Team: v, Goals: 3 },
         { Name: 'يوناس كيلر', Logo: '', Team: 'بايرن', Goals: 3 },
         '.team',

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { appPort, e2eBuildDir, feedOrigin, feedPort, freePort } from '../tools/build/ports.mjs';
-import { expect, isOfflineStartEntry, screen, test } from './support';
+import { PATHS, expect, isOfflineStartEntry, screen, test } from './support';
 
 const NO_NGINX = 'nginx is not installed (apt-get install nginx libnginx-mod-http-brotli-static): the web site tests need it';
 function hasNginxProgram(): boolean {
@@ -317,7 +317,7 @@ test.describe('the web site, served by nginx', () => {
 
   test('no other page may frame the app', async ({ page }) => {
     const refused = page.waitForEvent('console', (message) => /frame-ancestors/.test(message.text()));
-    await page.goto(`${feedOrigin}/quvira/api/htdocs/data1.php`);
+    await page.goto(feedOrigin + PATHS.today);
     await page.evaluate((src) => {
       const frame = document.createElement('iframe');
       frame.src = src;

@@ -12,6 +12,7 @@ import { createFeedHandler } from '../../feed-server/server.mjs';
 import { appPort, e2eBuildDir, feedOrigin, feedPort } from '../build/ports.mjs';
 import { startAppServer } from '../build/serve.mjs';
 import { median } from './median.mjs';
+import { match } from './records.mjs';
 
 const option = (name, fallback) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? fallback;
 const runs = Number(option('runs', 3));
@@ -26,24 +27,6 @@ const WORLD = feedPath('getData');
 const ARAB = feedPath('getData1');
 const FEED_PATHS = FEEDS.map((f) => f.path);
 
-const match = (i, over = {}) => ({
-  list_Matches_Team1_Title: `الهلال ${i}`,
-  list_Matches_Team1_Logo: '',
-  list_Matches_Team2_Title: 'النصر',
-  list_Matches_Team2_Logo: '',
-  list_Matches_Score1: 3,
-  list_Matches_Score2: 1,
-  list_League_Title: 'الدوري السعودي',
-  list_Matches_Kickoff: '2026-12-23T20:05:00Z',
-  list_Matches_Period: 'f',
-  URL: '',
-  Video: '',
-  Jawla: 'الجولة 12',
-  Stade: 'ملعب الملك فهد',
-  Chaine: 'SSC 1<br>SSC 2',
-  Mo3ali9: 'فهد العتيبي',
-  ...over,
-});
 const word = 'ب'.repeat(20_000);
 // About 10 kB per record: long fields of Arabic words.
 const long = (n) => 'كلمة '.repeat(Math.ceil(n / 5)).slice(0, n);

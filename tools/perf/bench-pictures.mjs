@@ -16,34 +16,17 @@ import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { LEAGUE_CODES, feedPath } from '../../feed-server/contract/feed-contract.mjs';
 import { createFeedHandler } from '../../feed-server/server.mjs';
 import { median } from './median.mjs';
+import { match } from './records.mjs';
 import { hugePng, useBombSvg } from './picture-bombs.mjs';
 import { appPort, e2eBuildDir, feedOrigin, feedPort } from '../build/ports.mjs';
 import { startAppServer } from '../build/serve.mjs';
 
-const TODAY = '/quvira/api/htdocs/data1.php';
+const TODAY = feedPath('getData4');
 const CAP_MS = 90_000;
-const HUNG = ['ES', 'IT', 'EN', 'DE', 'FR', 'MA', 'EG', 'DZ', 'TN', 'SA'];
-
-const match = (i, over = {}) => ({
-  list_Matches_Team1_Title: `الهلال ${i}`,
-  list_Matches_Team1_Logo: '',
-  list_Matches_Team2_Title: 'النصر',
-  list_Matches_Team2_Logo: '',
-  list_Matches_Score1: 3,
-  list_Matches_Score2: 1,
-  list_League_Title: 'الدوري السعودي',
-  list_Matches_Kickoff: '2026-12-23T20:05:00Z',
-  list_Matches_Period: 'f',
-  URL: '',
-  Video: '',
-  Jawla: 'الجولة 12',
-  Stade: 'ملعب الملك فهد',
-  Chaine: 'SSC 1',
-  Mo3ali9: 'فهد العتيبي',
-  ...over,
-});
+const HUNG = LEAGUE_CODES.slice(0, 10);
 
 /** Resident memory of every process below `pid`, in kB. */
 function descendantsRss(pid) {
@@ -168,7 +151,7 @@ export async function benchPictures({ root = join(e2eBuildDir, 'browser'), runs 
       let from = 0;
       if (c.hung) {
         // Card taps on the standings picker, each screen closed again while its feed hangs.
-        for (const code of c.hung) hung.add(`/quvira/classment${code}.php`);
+        for (const code of c.hung) hung.add(feedPath(`getClass${code}`));
         for (const code of c.hung) {
           await page.locator(`app-tab2 ion-card[data-league="${code}"]`).click({ timeout: CAP_MS });
           await page.locator(`app-classment${code.toLowerCase()} .heading`).first().waitFor({ timeout: CAP_MS });
