@@ -406,6 +406,24 @@ test.describe('news lists', () => {
     await expect(screen(page, 'app-news').locator('.row .title')).toHaveText('<b>عريض</b> & <i>x</i>');
   });
 
+  test('the world list shows its answer when the Arab feed it also fetches answers first', async ({ page }) => {
+    const world = await holdAnswer(page, PATHS.world, articles(3));
+    await answer(page, PATHS.arab, articles(5));
+    // The app logs every answer it reads: the Arab one is in before the world one is sent.
+    const arab = page.waitForEvent('console', async (m) => {
+      const value: unknown = await m
+        .args()[0]
+        ?.jsonValue()
+        .catch(() => undefined);
+      return Array.isArray(value) && value.length === 5;
+    });
+    await page.goto('/tabs/news');
+    await world.requested;
+    await arab;
+    await world.release();
+    await expect(screen(page, 'app-news').locator('.row')).toHaveCount(3);
+  });
+
   test('a failed Arab answer on the world list changes nothing', async ({ page }) => {
     await answer(page, PATHS.world, articles(4));
     await answer(page, PATHS.arab, 'not json', { raw: true, status: 503 });

@@ -1,6 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 
 import { NewsListPage } from '../shared/news/news-list-page';
+import { injectFeedLoader } from '../shared/ui/feed-loader';
 
 /** World news. It also fetches the Arab feed, whose answer it keeps in `data1` and never shows. */
 @Component({
@@ -11,10 +12,12 @@ import { NewsListPage } from '../shared/news/news-list-page';
 export class NewsPage extends NewsListPage implements OnInit {
   data?: unknown[];
   data1?: unknown[];
+  /** The Arab feed's own loader: a loader keeps the newest of its requests, so each list has one. */
+  private readonly loadArab = injectFeedLoader();
 
   ngOnInit(): void {
     this.load(this.newsService.getData('getLatestNews' + this.page), (rows) => (this.data = rows));
-    this.load(this.newsService.getData1('getLatestNews' + this.page), (rows) => (this.data1 = rows));
+    this.loadArab(this.newsService.getData1('getLatestNews' + this.page), (rows) => (this.data1 = rows));
   }
 
   arab(): void {

@@ -18,9 +18,10 @@ export interface FeedLoader {
  * `settle` however the request ends. A failed request or an answer that is not an array leaves the
  * screen as it was; nothing is reported to the user.
  *
- * When requests of one screen overlap, the newest one wins: the answer of a request is stored only
- * if no request sent after it has been stored already, so a slow answer arriving after a later
- * one is logged and changes nothing.
+ * When its requests overlap, the newest one wins: the answer of a request is stored only if no
+ * request sent after it has been stored already, so a slow answer arriving after a later one is
+ * logged and changes nothing. A loader is therefore for one list: a screen that fills two lists
+ * from two feeds takes a loader for each.
  *
  * When the screen is discarded, its requests still open are cancelled (the browser aborts them)
  * and nothing of them is logged or stored: over HTTP/1.1 the browser keeps at most six connections
