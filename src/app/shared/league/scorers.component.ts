@@ -31,6 +31,8 @@ const HEADINGS: readonly Heading[] = [
   `,
   styleUrl: './league-row.scss',
   styles: `
+    @use '../../../theme/text-box' as *;
+
     div,
     img {
       top: 49px;
@@ -56,10 +58,8 @@ const HEADINGS: readonly Heading[] = [
       white-space: normal;
       overflow-wrap: anywhere;
       translate: 0 -50%;
-      display: -webkit-box;
-      -webkit-box-orient: vertical;
-      -webkit-line-clamp: 2;
-      line-clamp: 2;
+
+      @include at-most-lines(2);
     }
 
     .goals {
