@@ -331,6 +331,36 @@ test.describe('standings screen', () => {
     expect(await rows.nth(2).locator('.logo').getAttribute('src')).toBeNull();
   });
 
+  test('the logos of a list start loading one per drawn frame, and every one of them loads', async ({ page }) => {
+    // Twenty different logos: a browser reads each SVG on the main thread as it arrives, and all of
+    // them arriving together would hold back the frames that draw the rows.
+    const rows = Array.from({ length: 20 }, (_, i) => standing({ Rank: i + 1, Logo: `${LOGO}?row=${i + 1}` }));
+    await answer(page, STANDINGS.feedPath('DE'), rows);
+    await page.addInitScript(() => {
+      const frames: number[] = ((window as unknown as { __frames: number[] }).__frames = []);
+      const tick = () => {
+        frames.push(performance.now());
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await page.goto('/classmentde');
+    const logos = leagueScreen(page, '/classmentde').locator('.row .logo');
+    await expect(logos).toHaveCount(20);
+    await expect
+      .poll(() => logos.evaluateAll((imgs: HTMLImageElement[]) => imgs.filter((img) => img.complete && img.naturalWidth > 0).length))
+      .toBe(20);
+    const frameOfEachStart = await page.evaluate(() => {
+      const frames = (window as unknown as { __frames: number[] }).__frames;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('?row='))
+        .map((e) => frames.filter((t) => t <= e.startTime).length);
+    });
+    expect(frameOfEachStart).toHaveLength(20);
+    expect(new Set(frameOfEachStart).size, `frames in which the logos started: ${frameOfEachStart.join(' ')}`).toBe(20);
+  });
+
   test('a long name wraps inside its box, two lines around the middle of the first, then cut', async ({ page }) => {
     const long = 'نادي بوروسيا مونشنغلادباخ لكرة القدم والرياضة';
     await answer(page, STANDINGS.feedPath('DE'), [standing({ Name: long }), standing()]);

@@ -21,7 +21,10 @@ describe('MatchCard team logos', () => {
     expect(logos()).toEqual([null, null]);
 
     standing.set(true);
-    await fixture.whenStable();
-    expect(logos()).toEqual(['https://feed.example/a.png', 'https://feed.example/b.png']);
+    // Then each in its turn, a frame apart (feed pictures start loading one per frame).
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(logos()).toEqual(['https://feed.example/a.png', 'https://feed.example/b.png']);
+    });
   });
 });

@@ -1,5 +1,7 @@
-import { Directive, computed, input, signal } from '@angular/core';
+import { DestroyRef, Directive, computed, effect, inject, input, signal } from '@angular/core';
 
+import { Cancel } from '../../start/schedule';
+import { inPictureTurn } from './picture-pace';
 import { feedImage } from './text';
 
 /**
@@ -15,7 +17,8 @@ export const PICTURE_SIDE_LIMIT = 2048;
  * answers with an error or is not an image, its place stays empty: no broken-image mark, no frame,
  * and nothing around it moves (the box keeps its size, only its drawing is hidden). It loads
  * when it nears the screen and is decoded off the main thread, so that feed pictures never hold
- * back the drawing of the rows around them.
+ * back the drawing of the rows around them; the pictures of a screen start loading one per frame
+ * (`inPictureTurn`), so that reading them never holds back its frames either.
  *
  * A hidden picture is loaded but never decoded: its pixel size is read before it is first drawn,
  * and a picture wider or taller than `PICTURE_SIDE_LIMIT` is refused (its address is dropped and
@@ -26,8 +29,8 @@ export const PICTURE_SIDE_LIMIT = 2048;
   host: {
     loading: 'lazy',
     decoding: 'async',
-    '[attr.src]': 'src()',
-    '[style.visibility]': 'loaded() === src() && src() !== null ? null : "hidden"',
+    '[attr.src]': 'turn() ? src() : null',
+    '[style.visibility]': 'turn() && loaded() === src() && src() !== null ? null : "hidden"',
     '(load)': 'onLoad($event.target)',
     '(error)': 'loaded.set(null)',
   },
@@ -45,6 +48,18 @@ export class FeedPictureDirective {
   protected readonly loaded = signal<string | null>(null);
   /** The address whose picture was too large to draw. */
   private readonly refused = signal<string | null>(null);
+  /** Whether this picture's turn to start loading has come: it is asked for once it has an address. */
+  protected readonly turn = signal(false);
+
+  constructor() {
+    let leaveLine: Cancel | undefined;
+    const asked = effect(() => {
+      if (this.src() === null) return;
+      asked.destroy();
+      leaveLine = inPictureTurn(() => this.turn.set(true));
+    });
+    inject(DestroyRef).onDestroy(() => leaveLine?.());
+  }
 
   protected onLoad(target: EventTarget | null): void {
     const img = target as HTMLImageElement;
