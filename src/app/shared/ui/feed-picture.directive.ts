@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, computed, effect, inject, input, signal } from '@angular/core';
+import { Directive, ElementRef, Input, OnDestroy, inject } from '@angular/core';
 
 import { Cancel } from '../../start/schedule';
 import { inPictureTurn } from './picture-pace';
@@ -23,51 +23,71 @@ export const PICTURE_SIDE_LIMIT = 2048;
  * A hidden picture is loaded but never decoded: its pixel size is read before it is first drawn,
  * and a picture wider or taller than `PICTURE_SIDE_LIMIT` is refused (its address is dropped and
  * its place stays empty), so that no feed picture's pixels can exhaust the phone's memory.
+ *
+ * The directive writes the element itself and runs no change detection: a screen's twenty logos
+ * arriving one by one redraw only themselves.
  */
 @Directive({
   selector: 'img[appFeedPicture]',
-  host: {
-    loading: 'lazy',
-    decoding: 'async',
-    '[attr.src]': 'turn() ? src() : null',
-    '[style.visibility]': 'turn() && loaded() === src() && src() !== null ? null : "hidden"',
-    '(load)': 'onLoad($event.target)',
-    '(error)': 'loaded.set(null)',
-  },
+  host: { loading: 'lazy', decoding: 'async', style: 'visibility: hidden' },
 })
-export class FeedPictureDirective {
-  /** The address as the feed sent it. */
-  readonly appFeedPicture = input<unknown>();
-
-  /** The address checked (trimmed), unless its picture was refused. */
-  protected readonly src = computed(() => {
-    const address = feedImage(this.appFeedPicture());
-    return address === this.refused() ? null : address;
-  });
+export class FeedPictureDirective implements OnDestroy {
+  private readonly img = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
+  /** The address checked (trimmed); null when the feed gave none that can be loaded. */
+  private address: string | null = null;
   /** The address whose picture has loaded. */
-  protected readonly loaded = signal<string | null>(null);
+  private loaded: string | null = null;
   /** The address whose picture was too large to draw. */
-  private readonly refused = signal<string | null>(null);
-  /** Whether this picture's turn to start loading has come: it is asked for once it has an address. */
-  protected readonly turn = signal(false);
+  private refused: string | null = null;
+  /** Whether this picture's turn to start loading has come; it is asked for once it has an address. */
+  private turn = false;
+  private leaveLine?: Cancel;
 
   constructor() {
-    let leaveLine: Cancel | undefined;
-    const asked = effect(() => {
-      if (this.src() === null) return;
-      asked.destroy();
-      leaveLine = inPictureTurn(() => this.turn.set(true));
-    });
-    inject(DestroyRef).onDestroy(() => leaveLine?.());
+    this.img.addEventListener('load', () => this.onLoad());
+    this.img.addEventListener('error', () => this.settle(null));
   }
 
-  protected onLoad(target: EventTarget | null): void {
-    const img = target as HTMLImageElement;
-    if (img.naturalWidth > PICTURE_SIDE_LIMIT || img.naturalHeight > PICTURE_SIDE_LIMIT) {
-      this.refused.set(this.src());
-      this.loaded.set(null);
+  /** The address as the feed sent it. */
+  @Input() set appFeedPicture(value: unknown) {
+    this.address = feedImage(value);
+    if (this.address !== null && !this.turn) {
+      this.leaveLine ??= inPictureTurn(() => {
+        this.turn = true;
+        this.draw();
+      });
+    }
+    this.draw();
+  }
+
+  ngOnDestroy(): void {
+    this.leaveLine?.();
+  }
+
+  /** The address to load, unless its picture was refused or its turn has not come. */
+  private get src(): string | null {
+    return this.turn && this.address !== this.refused ? this.address : null;
+  }
+
+  private draw(): void {
+    const src = this.src;
+    if (src === null) this.img.removeAttribute('src');
+    else if (this.img.getAttribute('src') !== src) this.img.setAttribute('src', src);
+    this.img.style.visibility = src !== null && this.loaded === src ? '' : 'hidden';
+  }
+
+  private onLoad(): void {
+    const { naturalWidth, naturalHeight } = this.img;
+    if (naturalWidth > PICTURE_SIDE_LIMIT || naturalHeight > PICTURE_SIDE_LIMIT) {
+      this.refused = this.src;
+      this.settle(null);
       return;
     }
-    this.loaded.set(this.src());
+    this.settle(this.src);
+  }
+
+  private settle(loaded: string | null): void {
+    this.loaded = loaded;
+    this.draw();
   }
 }
