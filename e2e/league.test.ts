@@ -112,12 +112,13 @@ async function textBoxOrBox(canvas: Locator, target: Locator): Promise<Box> {
   return isText ? textBox(canvas, target) : canvasBox(canvas, target);
 }
 
-/** The scripts among `urls` whose code holds `text`. */
+/** The scripts among `urls` whose code holds `text` as a string literal. */
 async function scriptsHolding(urls: string[], text: string): Promise<string[]> {
   // The app's own chunks only (the analytics library cannot load here).
   const own = urls.filter((url) => new URL(url).hostname === 'localhost');
   const bodies = await Promise.all(own.map(async (url) => [url, await (await fetch(url)).text()] as const));
-  return bodies.filter(([, body]) => body.includes(text)).map(([url]) => url);
+  // As a string literal, in whichever quotes the bundler writes it.
+  return bodies.filter(([, body]) => ['"', "'", '`'].some((quote) => body.includes(quote + text + quote))).map(([url]) => url);
 }
 
 const right = (b: Box) => b.x + b.width;
@@ -567,7 +568,7 @@ test.describe('every league from its picker card', () => {
         // Every unit is loaded in the background after the first navigation, each league's screen
         // in a chunk of its own: opening the screen loads none of its code.
         await page.waitForLoadState('networkidle');
-        const selector = `"app-${route.slice(1)}"`;
+        const selector = `app-${route.slice(1)}`;
         const preloaded = await scriptsHolding(preloadedScripts, selector);
         expect(preloaded, `chunks holding ${selector}`).toHaveLength(1);
         const scripts: string[] = [];

@@ -1,12 +1,13 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 
 /**
  * Ionic's Angular providers with its default settings, as `provideIonicAngular({})` gives them,
- * without the modal and popover controllers: the app opens neither, and providing them would put
- * both overlays' code into the start's JavaScript.
+ * without the modal and popover controllers and `AngularDelegate`, the service with which those
+ * overlays and `ion-nav` build Angular components into their elements: the app uses none of them,
+ * and providing them would put their code into the start's JavaScript.
  */
 export function provideIonic(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -17,6 +18,5 @@ export function provideIonic(): EnvironmentProviders {
       initialize({});
     }),
     provideComponentInputBinding(),
-    AngularDelegate,
   ]);
 }

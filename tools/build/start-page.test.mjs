@@ -97,7 +97,8 @@ test('a production build for another feed server leaves the page a running npm s
       .map((name) => readFile(join(out, 'browser', name), 'utf8')),
   );
   assert.ok(
-    scripts.some((code) => code.includes(JSON.stringify(OTHER_FEED))),
+    // As a string literal, in whichever quotes the bundler writes it.
+    scripts.some((code) => ['"', "'", '`'].some((quote) => code.includes(quote + OTHER_FEED + quote))),
     'the app reads the last FEED_ORIGIN',
   );
   assert.ok(!scripts.some((code) => code.includes(FIRST_FEED)), 'the first FEED_ORIGIN is nowhere in the app');

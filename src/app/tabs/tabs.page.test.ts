@@ -107,21 +107,28 @@ describe('TabsPage tab buttons', () => {
     return buttons;
   };
 
-  it.each(['tab1', 'tab2', 'tab3'])('are built in the task after the first frame, taking the selected tab (%s) from the bar', (tab) => {
-    const buttons = create(tab);
-    expect(buttons(), 'no buttons before the screen is drawn').toEqual([]);
-    vi.advanceTimersToNextFrame();
-    expect(buttons(), 'not within the frame').toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(buttons()).toEqual(['tab1', 'tab2', 'tab3'].map((name) => [name, name === tab]));
-  });
+  it.each(['tab1', 'tab2', 'tab3'])(
+    'are built after the first frame, once their code is there, taking the selected tab (%s) from the bar',
+    async (tab) => {
+      const buttons = create(tab);
+      expect(buttons(), 'no buttons before the screen is drawn').toEqual([]);
+      vi.advanceTimersToNextFrame();
+      await vi.dynamicImportSettled();
+      expect(buttons(), 'not within the frame').toEqual([]);
+      vi.advanceTimersByTime(1);
+      await vi.dynamicImportSettled();
+      expect(buttons()).toEqual(['tab1', 'tab2', 'tab3'].map((name) => [name, name === tab]));
+    },
+  );
 
-  it('are built after a second when no frame is drawn (a page opened in the background)', () => {
+  it('are built after a second when no frame is drawn (a page opened in the background)', async () => {
     vi.stubGlobal('requestAnimationFrame', () => 0);
     const buttons = create('tab2');
     vi.advanceTimersByTime(999);
+    await vi.dynamicImportSettled();
     expect(buttons()).toEqual([]);
     vi.advanceTimersByTime(1);
+    await vi.dynamicImportSettled();
     expect(buttons()).toEqual([
       ['tab1', false],
       ['tab2', true],

@@ -1,21 +1,27 @@
 import { ChangeDetectorRef, Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { football, logoDribbble, trophy } from 'ionicons/icons';
-
 import { environment } from '../../environments/environment';
 import { Ad, AdsService } from '../device/ads.service';
 import { afterFrame, later } from '../start/schedule';
 
-// The tab bar's icons, registered once when the tab bar unit loads.
-addIcons({ 'logo-dribbble': logoDribbble, trophy, football });
+let buttonsDefined: Promise<unknown> | undefined;
+
+/** Defines the buttons' elements and registers their icons; their code is fetched on the first call. */
+function defineButtons(): Promise<unknown> {
+  buttonsDefined ??= import('./tab-buttons').catch((error: unknown) => {
+    buttonsDefined = undefined; // tried again by the next tab bar screen
+    throw error;
+  });
+  return buttonsDefined;
+}
 
 /** How long a page that draws no frame (one opened in the background) waits for its tab buttons. */
 const BUTTONS_FALLBACK_MS = 1000;
 
 /**
  * The home screen: the bottom tab bar and the shown tab's screen above it. The bar's buttons are
- * built in the task after the frame that first draws the screen: the shown tab's screen, today's
- * list at start, does not wait for them. The two ads are asked for after that frame too, so that
+ * built after the frame that first draws the screen, as soon as their code (fetched from that
+ * frame on) is there: the shown tab's screen, today's list at start, waits neither for them nor
+ * for their code. The two ads are asked for after that frame too, so that
  * they never hold up a screen, and only by the first tab bar screen of a run
  * (`AdsService.firstRequest`).
  */
@@ -30,6 +36,7 @@ export class TabsPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly cdr = inject(ChangeDetectorRef);
   private destroyed = false;
+  private building = false;
 
   protected readonly buttons = signal(false);
 
@@ -48,7 +55,16 @@ export class TabsPage {
   }
 
   private buildButtons(): void {
-    if (this.destroyed || this.buttons()) return;
+    if (this.destroyed || this.building) return;
+    this.building = true;
+    defineButtons().then(
+      () => this.showButtons(),
+      (error: unknown) => console.error(error),
+    );
+  }
+
+  private showButtons(): void {
+    if (this.destroyed) return;
     this.buttons.set(true);
     this.cdr.detectChanges();
     // The bar tells its buttons the selected tab only when it changes, and that may have happened

@@ -1,28 +1,18 @@
 import { ChangeDetectionStrategy, Component, ContentChild, ContentChildren, QueryList, ViewChild } from '@angular/core';
 import { IonTabs as TabsBehaviour, ProxyCmp } from '@ionic/angular/common';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineBar } from '@ionic/core/components/ion-tab-bar.js';
-import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
 import { IonicProxy } from './proxy';
 import { IonRouterOutlet } from './shell';
-
-/** Defines the tab bar's elements: the bar, its buttons, their icons and labels. */
-function defineTabBar(): void {
-  defineBar();
-  defineTabButton();
-  defineIcon();
-  defineLabel();
-}
 
 const TAB_BAR_INPUTS = ['color', 'mode', 'selectedTab', 'translucent'];
 
 /**
  * The tab bar, which the tabs tell the selected tab. The buttons, icons and labels inside it are
  * Ionic's elements written as plain elements with their attributes: nothing is bound to them.
+ * They are defined apart (`defineTabButtons` of tab-button.ts), by the screen that builds them.
  */
-@ProxyCmp({ defineCustomElementFn: defineTabBar, inputs: TAB_BAR_INPUTS })
+@ProxyCmp({ defineCustomElementFn: defineBar, inputs: TAB_BAR_INPUTS })
 @Component({
   selector: 'ion-tab-bar',
   template: '<ng-content />',
