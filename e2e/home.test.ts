@@ -161,6 +161,42 @@ test.describe('start and tab bar', () => {
         expect(blank.every(isBlank), JSON.stringify(blank)).toBe(true);
       });
     }
+    test('on today’s addresses the app’s scripts are put in only once the header artwork has arrived and a frame is drawn', async ({
+      page,
+    }) => {
+      // What the page had when the start script entered it: frames drawn since it began, the artwork's arrival.
+      await page.addInitScript(() => {
+        const state = { frames: 0, atStart: null as null | { frames: number; header: boolean } };
+        (window as unknown as { __start: typeof state }).__start = state;
+        const tick = () => {
+          state.frames += 1;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('script[src*="main-"]')) return;
+          const header = performance.getEntriesByType('resource').some((e) => e.name.endsWith('/assets/img/flight-result-bg.png'));
+          state.atStart = { frames: state.frames, header };
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto('/');
+      await expect(page.locator('app-tab1 app-match-card').first()).toBeVisible();
+      const atStart = await page.evaluate(() => (window as unknown as { __start: { atStart: unknown } }).__start.atStart);
+      expect(atStart).toEqual({ frames: expect.any(Number), header: true });
+      expect((atStart as { frames: number }).frames).toBeGreaterThanOrEqual(1);
+    });
+    for (const [path, first] of [
+      ['/', 'app-tab1 app-match-card'],
+      ['/tabs/tab2', 'app-tab2 ion-card'],
+    ] as const) {
+      test(`${path}: an artwork that never arrives does not hold the app back`, async ({ page }) => {
+        await page.route(/flight-result-bg\.png$/, () => undefined);
+        // The page's load event waits for the artwork: the test waits for the document only.
+        await page.goto(path, { waitUntil: 'domcontentloaded' });
+        await expect(page.locator(first).first()).toBeVisible();
+      });
+    }
     for (const path of ['/classmentde', '/detail', '/hier', '/tabs/tab2']) {
       test(`${path}: nothing drawn`, async ({ page }) => {
         const at = await withoutApp(page, path, 375);

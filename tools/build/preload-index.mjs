@@ -14,7 +14,11 @@
 //   stands, are left unmarked: eagerly compiled, every function of every screen would be compiled
 //   (and its code kept) on the preloading alone, most of it main-thread work after the start for
 //   screens the user may never open; unmarked, a screen's functions are compiled when it is first
-//   built. Other engines read the mark as a comment.
+//   built. Other engines read the mark as a comment;
+// - holds the start's scripts and their preloads back in a `<template id="app-code">`, which the
+//   start page's own script puts into the page once the first frame is drawn (see
+//   src/index.template.html): the header artwork of that frame does not share the connection with
+//   the start's scripts, and shows before they are fetched.
 // Usage: node tools/build/preload-index.mjs DIR METAFILE   (the folder holding the built
 // index.html, and the build's stats.json)
 import { readFile, writeFile } from 'node:fs/promises';
@@ -87,16 +91,42 @@ export async function addCompileHints(dir, files) {
   return marked;
 }
 
+/** The id of the template that holds the start's scripts back; the start page's script looks for it. */
+export const HELD_SCRIPTS_ID = 'app-code';
+
 /**
- * Both steps, on the folder holding the built index.html, with the build's metafile (its path, or
- * the metafile itself): the start's chunks preloaded, the start's scripts marked. The imports are
- * read before any script is marked.
+ * Moves the start's scripts and their module preloads, which the build writes one after the other
+ * at the end of the body, into a template that the start page's script inserts; returns whether it
+ * moved them (false when they are held already).
+ */
+export async function holdStartScripts(dir) {
+  const indexFile = join(dir, 'index.html');
+  const html = await readFile(indexFile, 'utf8');
+  if (html.includes(`<template id="${HELD_SCRIPTS_ID}">`)) return false;
+  const tags = [...html.matchAll(/<link rel="modulepreload" href="[\w.-]+\.js">|<script src="[\w.-]+\.js" type="module"><\/script>/g)];
+  if (!tags.some((m) => m[0].startsWith('<script'))) throw new Error(`${indexFile} has no start script`);
+  const from = tags[0].index;
+  const last = tags[tags.length - 1];
+  const to = last.index + last[0].length;
+  const rest = html
+    .slice(from, to)
+    .replace(/<link rel="modulepreload" href="[\w.-]+\.js">|<script src="[\w.-]+\.js" type="module"><\/script>|\s+/g, '');
+  if (rest !== '') throw new Error(`${indexFile}: something other than the start's scripts stands among them: ${rest.slice(0, 80)}`);
+  await writeFile(indexFile, `${html.slice(0, from)}<template id="${HELD_SCRIPTS_ID}">${html.slice(from, to)}</template>${html.slice(to)}`);
+  return true;
+}
+
+/**
+ * The three steps, on the folder holding the built index.html, with the build's metafile (its path, or
+ * the metafile itself): the start's chunks preloaded, the start's scripts marked, and all of them
+ * held back for the start page's script. The imports are read before any script is marked.
  */
 export async function finishBuild(dir, metafile) {
   const meta = typeof metafile === 'string' ? JSON.parse(await readFile(metafile, 'utf8')) : metafile;
   const entries = startScripts(await readFile(join(dir, 'index.html'), 'utf8'));
   const preloads = await addModulePreloads(dir, meta);
-  return { preloads, hinted: await addCompileHints(dir, [...entries, ...staticImports(meta, entries)]) };
+  const hinted = await addCompileHints(dir, [...entries, ...staticImports(meta, entries)]);
+  return { preloads, hinted, held: await holdStartScripts(dir) };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
@@ -105,8 +135,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     console.error('usage: node tools/build/preload-index.mjs DIR METAFILE');
     process.exit(2);
   }
-  const { preloads, hinted } = await finishBuild(dir, metafile);
+  const { preloads, hinted, held } = await finishBuild(dir, metafile);
   console.log(
-    `preload-index: ${preloads} module preloads added to ${join(dir, 'index.html')}, ${hinted} start scripts marked for eager compilation`,
+    `preload-index: ${preloads} module preloads added to ${join(dir, 'index.html')}, ${hinted} start scripts marked for eager compilation${held ? ', the start scripts held for the first frame' : ''}`,
   );
 }

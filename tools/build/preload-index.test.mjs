@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { COMPILE_HINT, finishBuild, staticImports } from './preload-index.mjs';
+import { COMPILE_HINT, finishBuild, holdStartScripts, staticImports } from './preload-index.mjs';
 
 const imports = (...list) => ({ imports: list.map(([path, kind = 'import-statement']) => ({ path, kind })) });
 
@@ -65,11 +65,13 @@ test('the start’s chunks are preloaded and the start’s scripts, not the scre
   const metafile = join(dir, 'stats.json');
   await writeFile(metafile, JSON.stringify(METAFILE));
 
-  assert.deepEqual(await finishBuild(dir, metafile), { preloads: 2, hinted: 4 });
+  assert.deepEqual(await finishBuild(dir, metafile), { preloads: 2, hinted: 4, held: true });
   const html = await readFile(join(dir, 'index.html'), 'utf8');
-  assert.match(
+  // Held back, in page order, for the start page's script to put in after the first frame.
+  assert.equal(
     html,
-    /<link rel="modulepreload" href="chunk-A.js"><link rel="modulepreload" href="chunk-B.js"><link rel="modulepreload" href="chunk-C.js"><script src="main-M.js"/,
+    '<html><body><template id="app-code"><link rel="modulepreload" href="chunk-A.js"><link rel="modulepreload" href="chunk-B.js">' +
+      '<link rel="modulepreload" href="chunk-C.js"><script src="main-M.js" type="module"></script></template></body></html>',
   );
   assert.doesNotMatch(html, /chunk-LAZY|chunk-SHARED/);
   // The start script and its static imports are compiled as they load; a screen's chunk and what
@@ -80,7 +82,7 @@ test('the start’s chunks are preloaded and the start’s scripts, not the scre
   }
 
   // A second run changes nothing.
-  assert.deepEqual(await finishBuild(dir, METAFILE), { preloads: 0, hinted: 0 });
+  assert.deepEqual(await finishBuild(dir, METAFILE), { preloads: 0, hinted: 0, held: false });
   assert.equal(await readFile(join(dir, 'index.html'), 'utf8'), html);
   assert.equal(await readFile(join(dir, 'main-M.js'), 'utf8'), COMPILE_HINT + files['main-M.js']);
   assert.equal(await readFile(join(dir, 'chunk-LAZY.js'), 'utf8'), files['chunk-LAZY.js']);
@@ -90,4 +92,26 @@ test('a page without a start script is refused rather than left without preloads
   const dir = await mkdtemp(join(tmpdir(), 'preload-index-'));
   await writeFile(join(dir, 'index.html'), '<html><body></body></html>');
   await assert.rejects(finishBuild(dir, METAFILE), /has no start script/);
+});
+
+test('the start scripts are held back only when nothing else stands among them', async () => {
+  const cases = [
+    // Whitespace and line breaks between the build's tags are kept as they are.
+    [
+      '<body><app-root></app-root>\n  <link rel="modulepreload" href="a.js">\n<script src="main.js" type="module"></script></body>',
+      '<body><app-root></app-root>\n  <template id="app-code"><link rel="modulepreload" href="a.js">\n<script src="main.js" type="module"></script></template></body>',
+    ],
+    // Something else between them (which would be held back with them) is refused.
+    ['<body><link rel="modulepreload" href="a.js"><p>x</p><script src="main.js" type="module"></script></body>', /other than the start/],
+    ['<body><link rel="modulepreload" href="a.js"></body>', /has no start script/],
+  ];
+  for (const [page, expected] of cases) {
+    const dir = await mkdtemp(join(tmpdir(), 'preload-index-'));
+    await writeFile(join(dir, 'index.html'), page);
+    if (expected instanceof RegExp) await assert.rejects(holdStartScripts(dir), expected, page);
+    else {
+      assert.equal(await holdStartScripts(dir), true, page);
+      assert.equal(await readFile(join(dir, 'index.html'), 'utf8'), expected, page);
+    }
+  }
 });
