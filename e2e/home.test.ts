@@ -161,12 +161,12 @@ test.describe('start and tab bar', () => {
         expect(blank.every(isBlank), JSON.stringify(blank)).toBe(true);
       });
     }
-    test('on today’s addresses the app’s scripts are put in only once the header artwork has arrived and a frame is drawn', async ({
+    test('on today’s addresses the app’s scripts are put in only once the page’s first frame is on screen; elsewhere at once', async ({
       page,
     }) => {
-      // What the page had when the start script entered it: frames drawn since it began, the artwork's arrival.
+      // The frames drawn when the start script entered the page.
       await page.addInitScript(() => {
-        const state = { frames: 0, atStart: null as null | { frames: number; header: boolean } };
+        const state = { frames: 0, atStart: null as null | number };
         (window as unknown as { __start: typeof state }).__start = state;
         const tick = () => {
           state.frames += 1;
@@ -175,16 +175,17 @@ test.describe('start and tab bar', () => {
         requestAnimationFrame(tick);
         new MutationObserver((_, observer) => {
           if (!document.querySelector('script[src*="main-"]')) return;
-          const header = performance.getEntriesByType('resource').some((e) => e.name.endsWith('/assets/img/flight-result-bg.png'));
-          state.atStart = { frames: state.frames, header };
+          state.atStart = state.frames;
           observer.disconnect();
         }).observe(document, { childList: true, subtree: true });
       });
-      await page.goto('/');
-      await expect(page.locator('app-tab1 app-match-card').first()).toBeVisible();
-      const atStart = await page.evaluate(() => (window as unknown as { __start: { atStart: unknown } }).__start.atStart);
-      expect(atStart).toEqual({ frames: expect.any(Number), header: true });
-      expect((atStart as { frames: number }).frames).toBeGreaterThanOrEqual(1);
+      const framesAtStart = async (path: string, first: string) => {
+        await page.goto(path);
+        await expect(page.locator(first).first()).toBeVisible();
+        return page.evaluate(() => (window as unknown as { __start: { atStart: number | null } }).__start.atStart);
+      };
+      expect(await framesAtStart('/', 'app-tab1 app-match-card')).toBeGreaterThanOrEqual(2);
+      expect(await framesAtStart('/tabs/tab2', 'app-tab2 ion-card')).toBeLessThan(2);
     });
     for (const [path, first] of [
       ['/', 'app-tab1 app-match-card'],
