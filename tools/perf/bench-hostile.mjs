@@ -154,7 +154,8 @@ const maxBytes = checkedMaxBytes(await readSettings());
 for (const c of CASES) {
   for (const [path, value] of Object.entries(c.feeds)) {
     const bytes = Buffer.byteLength(JSON.stringify(value));
-    if (bytes > maxBytes) throw new Error(`bench-hostile: the answer of ${path} in "${c.name}" has ${bytes} bytes, over the cap of ${maxBytes}`);
+    if (bytes > maxBytes)
+      throw new Error(`bench-hostile: the answer of ${path} in "${c.name}" has ${bytes} bytes, over the cap of ${maxBytes}`);
   }
 }
 
