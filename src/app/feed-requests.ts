@@ -36,13 +36,14 @@ export function capBody(response: Response, maxBytes: number): Response {
       else controller.enqueue(chunk);
     },
   });
-  const capped = new Response(response.body.pipeThrough(counter), {
-    status: response.status,
-    statusText: response.statusText,
-    headers: response.headers,
-  });
-  Object.defineProperty(capped, 'url', { value: response.url });
-  return capped;
+  return withBody(response, response.body.pipeThrough(counter));
+}
+
+/** `response` with `body` in place of its own: status, headers and address stay those of the answer. */
+export function withBody(response: Response, body: ReadableStream<Uint8Array>): Response {
+  const answer = new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
+  Object.defineProperty(answer, 'url', { value: response.url });
+  return answer;
 }
 
 /**

@@ -11,6 +11,7 @@ import { FEEDS, feedPath } from '../../feed-server/contract/feed-contract.mjs';
 import { createFeedHandler } from '../../feed-server/server.mjs';
 import { appPort, e2eBuildDir, feedOrigin, feedPort } from '../build/ports.mjs';
 import { startAppServer } from '../build/serve.mjs';
+import { checkedMaxBytes, readSettings } from '../build/settings.mjs';
 import { median } from './median.mjs';
 import { match } from './records.mjs';
 
@@ -53,6 +54,14 @@ const longStanding = (i) => ({
   Points: long(1000),
 });
 const longScorer = () => ({ Name: long(5000), Logo: '', Team: long(5000), Goals: 7 });
+
+// The list at three sizes. Its records carry the card's keys only (not the detail's), so that
+// 20,000 of them stay under the app's size cap: a larger answer is refused whole and shows no row.
+const DETAIL_KEYS = ['URL', 'Video', 'Jawla', 'Stade', 'Chaine', 'Mo3ali9'];
+const cardMatch = (i) => Object.fromEntries(Object.entries(match(i)).filter(([key]) => !DETAIL_KEYS.includes(key)));
+const matches = (n) => Array.from({ length: n }, (_, i) => cardMatch(i));
+const megabytes = (value) => (Buffer.byteLength(JSON.stringify(value)) / 1e6).toFixed(1);
+const most = matches(20_000);
 
 /** The cases: feeds to serve, the path to open, what counts as its first row, and whether a card is tapped first. */
 const CASES = [
@@ -118,27 +127,37 @@ const CASES = [
   // The same list at three sizes: what grows with the number of records.
   {
     name: '100 matches, home',
-    feeds: { [TODAY]: Array.from({ length: 100 }, (_, i) => match(i)) },
+    feeds: { [TODAY]: matches(100) },
     path: '/',
     first: 'app-match-card',
     scale: 100,
   },
   {
     name: '1,000 matches, home',
-    feeds: { [TODAY]: Array.from({ length: 1_000 }, (_, i) => match(i)) },
+    feeds: { [TODAY]: matches(1_000) },
     path: '/',
     first: 'app-match-card',
     scale: 1_000,
   },
   {
-    name: '20,000 matches (7.6 MB), home, then tab switches',
-    feeds: { [TODAY]: Array.from({ length: 20_000 }, (_, i) => match(i)) },
+    name: `20,000 matches (${megabytes(most)} MB), home, then tab switches`,
+    feeds: { [TODAY]: most },
     path: '/',
     first: 'app-match-card',
     tabs: true,
     scale: 20_000,
   },
 ].filter((c) => !only || c.name.includes(only));
+
+// Every answer must fit under the app's size cap, or its screen would wait for rows that never come.
+const maxBytes = checkedMaxBytes(await readSettings());
+for (const c of CASES) {
+  for (const [path, value] of Object.entries(c.feeds)) {
+    const bytes = Buffer.byteLength(JSON.stringify(value));
+    if (bytes > maxBytes)
+      throw new Error(`bench-hostile: the answer of ${path} in "${c.name}" has ${bytes} bytes, over the cap of ${maxBytes}`);
+  }
+}
 
 let current = {};
 const handler = createFeedHandler({ origin: () => feedOrigin });

@@ -3,9 +3,26 @@ import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../environments/environment';
 import { feedPath } from '../feed-contract';
-import { NoAnswerError, feedRequests } from '../feed-requests';
+import { AnswerTooLargeError, NoAnswerError, feedRequests } from '../feed-requests';
 import { NewsService } from '../news.service';
-import { EarlyRequestFetchBackend, earlyRequestSettled, provideEarlyRequest, sendEarlyRequest } from './early-request';
+import { EarlyRequestFetchBackend, earlyRequestSettled, provideEarlyRequest, readAsItArrives, sendEarlyRequest } from './early-request';
+
+/** A body given out in `chunks` as its reader asks; `state` tells how many were taken and whether it was cancelled. */
+const chunked = (chunks: (Uint8Array | Error)[]) => {
+  const state = { sent: 0, cancelled: false };
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      const chunk = chunks.at(state.sent++);
+      if (chunk === undefined) controller.close();
+      else if (chunk instanceof Error) controller.error(chunk);
+      else controller.enqueue(chunk);
+    },
+    cancel() {
+      state.cancelled = true;
+    },
+  });
+  return { body, state };
+};
 
 describe('the early request for today’s feed', () => {
   const today = environment.feedOrigin + feedPath('getData4');
@@ -101,6 +118,34 @@ describe('the early request for today’s feed', () => {
     expect(fetch).toHaveBeenCalledOnce();
   });
 
+  it('takes the answer in as it arrives, before the screen asks, and hands it on whole', async () => {
+    // A letter of two bytes cut between the chunks.
+    const bytes = new TextEncoder().encode('[{"name":"الهلال"},{"name":"النصر"}]');
+    const cut = bytes.indexOf(0xd9, 10) + 1;
+    const { body, state } = chunked([bytes.subarray(0, cut), bytes.subarray(cut, cut + 5), bytes.subarray(cut + 5)]);
+    fetch.mockResolvedValue(new Response(body));
+    sendEarlyRequest('/', page());
+    await earlyRequestSettled();
+    expect(state.sent, 'every chunk and the end read, with no reader yet').toBe(4);
+    const seen = load();
+    await decoded();
+    expect(seen).toEqual({ value: [{ name: 'الهلال' }, { name: 'النصر' }] });
+    expect(fetch).toHaveBeenCalledOnce();
+  });
+
+  it('an answer past the size cap fails the screen’s request, and its rest is not read', async () => {
+    const rest = Array.from({ length: 10 }, () => new Uint8Array(1));
+    const { body, state } = chunked([new Uint8Array(environment.feedMaxBytes).fill(0x20), ...rest]);
+    fetch.mockResolvedValue(new Response(body));
+    sendEarlyRequest('/', page());
+    await earlyRequestSettled();
+    const seen = load();
+    await decoded();
+    expect((seen.error as HttpErrorResponse).error).toBeInstanceOf(AnswerTooLargeError);
+    expect(state.cancelled).toBe(true);
+    expect(state.sent).toBeLessThan(1 + rest.length);
+  });
+
   it('delivers an answer that comes after the screen asked for it', async () => {
     let answer!: (r: Response) => void;
     fetch.mockReturnValue(new Promise<Response>((resolve) => (answer = resolve)));
@@ -169,5 +214,62 @@ describe('the early request for today’s feed', () => {
     news.getData4().subscribe().unsubscribe();
     expect(signals).toHaveLength(1);
     expect(signals[0].aborted).toBe(true);
+  });
+});
+
+describe('an answer read as it arrives', () => {
+  const bytes = (...values: number[]) => new Uint8Array(values);
+  const readAll = async (body: ReadableStream<Uint8Array>) => {
+    const chunks: number[][] = [];
+    for (const reader = body.getReader(); ;) {
+      const chunk = await reader.read();
+      if (chunk.done) return chunks;
+      chunks.push([...chunk.value]);
+    }
+  };
+
+  it.each([
+    { name: 'no chunk', chunks: [] },
+    { name: 'one chunk', chunks: [[1, 2, 3]] },
+    { name: 'chunks of every size', chunks: [[1], [], [2, 3, 4, 5], [6]] },
+  ])('$name: every chunk handed on as it came, in order, and done once all is in', async ({ chunks }) => {
+    const { body, state } = chunked(chunks.map((c) => bytes(...c)));
+    const done = vi.fn();
+    const answer = readAsItArrives(new Response(body, { status: 201, headers: { 'X-Feed': 'yes' } }), done);
+    expect([answer.status, answer.headers.get('X-Feed')]).toEqual([201, 'yes']);
+    await vi.waitFor(() => expect(done).toHaveBeenCalledOnce());
+    expect(state.sent, 'read to its end before anyone reads the answer').toBe(chunks.length + 1);
+    expect(await readAll(answer.body ?? new ReadableStream())).toEqual(chunks);
+  });
+
+  it('a reading that fails fails the answer with its error, and is done', async () => {
+    const failure = new Error('reset');
+    const { body } = chunked([bytes(1), failure]);
+    const done = vi.fn();
+    const answer = readAsItArrives(new Response(body), done);
+    await expect(answer.arrayBuffer()).rejects.toBe(failure);
+    expect(done).toHaveBeenCalledOnce();
+  });
+
+  it('cancelling the answer cancels its reading, and is done', async () => {
+    let cancelled = false;
+    const source = new ReadableStream<Uint8Array>({
+      start: (controller) => controller.enqueue(bytes(0)),
+      // The rest never comes.
+      pull: () => new Promise(() => undefined),
+      cancel: () => void (cancelled = true),
+    });
+    const done = vi.fn();
+    const answer = readAsItArrives(new Response(source), done);
+    await answer.body?.cancel();
+    await vi.waitFor(() => expect(done).toHaveBeenCalledOnce());
+    expect(cancelled).toBe(true);
+  });
+
+  it('an answer without a body is done at once', () => {
+    const done = vi.fn();
+    const answer = new Response(null, { status: 204 });
+    expect(readAsItArrives(answer, done)).toBe(answer);
+    expect(done).toHaveBeenCalledOnce();
   });
 });

@@ -4,7 +4,7 @@ import { Observable, ReplaySubject, Subscription } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { feedPath } from '../feed-contract';
-import { capBody } from '../feed-requests';
+import { capBody, withBody } from '../feed-requests';
 
 /** Start addresses at which the first screen is today's list (with or without the tab bar). */
 const TODAY_AT_START = new Set(['/', '/tabs', '/tabs/tab1', '/tab1']);
@@ -35,21 +35,52 @@ export function sendEarlyRequest(path: string = location.pathname, page: Documen
   const url = environment.feedOrigin + feedPath('getData4');
   const controller = new AbortController();
   const sentAt = performance.now();
+  let settle!: () => void;
+  const settled = new Promise<void>((resolve) => (settle = resolve));
   const response = fetch(url, {
     cache: 'no-store',
     signal: controller.signal,
     headers: { Accept: 'application/json, text/plain, */*' },
-  }).then((answer) => capBody(answer, environment.feedMaxBytes));
+  }).then((answer) => readAsItArrives(capBody(answer, environment.feedMaxBytes), settle));
   // Whoever takes the answer reads its failure; until then it is no unhandled rejection.
-  response.catch(() => undefined);
-  // The body is read through a copy, so that the answer itself is left whole for the backend.
-  const settled = response
-    .then((answer) => answer.clone().arrayBuffer())
-    .then(
-      () => undefined,
-      () => undefined,
-    );
+  response.catch(settle);
   early = { url, response, sentAt, settled, controller };
+}
+
+/**
+ * `answer` with its body read as it arrives, before anyone asks for it: the browser can take in
+ * the whole answer while the app is still starting, and `done` runs once the body is all in or its
+ * reading has failed. The chunks are kept as they came and handed on in order to whoever reads
+ * the body (the fetch backend), so the answer is read once, neither copied nor decoded here.
+ * Cancelling the body cancels its reading.
+ */
+export function readAsItArrives(answer: Response, done: () => void): Response {
+  if (!answer.body) {
+    done();
+    return answer;
+  }
+  const reader = answer.body.getReader();
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      const pump = async () => {
+        for (;;) {
+          const chunk = await reader.read();
+          if (chunk.done) {
+            controller.close();
+            return;
+          }
+          controller.enqueue(chunk.value);
+        }
+      };
+      // A failed reading (the size cap, an abort) fails the body. Once its reader has cancelled it,
+      // the body takes nothing more, and the failure to close it is of no consequence.
+      pump()
+        .catch((error: unknown) => controller.error(error))
+        .finally(done);
+    },
+    cancel: (reason) => reader.cancel(reason),
+  });
+  return withBody(answer, body);
 }
 
 /** Resolves once the early request has its whole answer or has failed (at once if none was sent). */

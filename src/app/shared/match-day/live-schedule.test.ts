@@ -1,4 +1,6 @@
 import { LiveSchedule, hasLiveMatch } from './live-schedule';
+import { matchView } from './match-view';
+import { periodOf } from './period';
 
 const MINUTE = 60_000;
 const live = [{ list_Matches_Period: 'f' }, { list_Matches_Period: '2' }];
@@ -14,9 +16,15 @@ describe('a match in play', () => {
     [[{ list_Matches_Period: 3 }], false],
     [quiet, false],
     [[null, 'x', 7, { list_Matches_Period: 'h' }], true],
+    [[[{ list_Matches_Period: 'h' }]], false],
+    [[{ list_Matches_Period: ' 1' }], false],
+    [[{ list_Matches_Period: ['h'] }], false],
+    [[{ list_Matches_Period: true }], false],
     [[], false],
   ])('%j: %s', (rows, expected) => {
     expect(hasLiveMatch(rows)).toBe(expected);
+    // The list's own reading of each record agrees: a card shows LIVE exactly when this holds.
+    expect(rows.some((row) => periodOf(matchView(row).period) === 'live')).toBe(expected);
   });
 });
 

@@ -1,12 +1,16 @@
-import { matchView } from './match-view';
-import { periodOf } from './period';
+import { MatchRecord, delivered } from '../../feeds';
+import { periodCode, periodOf } from './period';
 
 /** The longest wait between two automatic requests after failures (unless the interval is longer). */
 export const LONGEST_WAIT_MS = 5 * 60_000;
 
-/** Whether a received list holds a match in play: a record whose period code is 1, 2 or "h". */
+/**
+ * Whether a received list holds a match in play: a record whose period code is 1, 2 or "h". Only
+ * the period code is read (as the match view reads it), since every record of the answer is
+ * looked at before its first rows are drawn.
+ */
 export function hasLiveMatch(rows: readonly unknown[] | null | undefined): boolean {
-  return Array.isArray(rows) && rows.some((row) => periodOf(matchView(row).period) === 'live');
+  return Array.isArray(rows) && rows.some((row) => periodOf(periodCode(delivered<MatchRecord>(row).list_Matches_Period)) === 'live');
 }
 
 /**
