@@ -62,15 +62,7 @@ export async function buildApp({ feedOrigin, outputPath, development = false, ng
   const result = spawnSync(process.execPath, [ng, ...args], {
     cwd: root,
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
-    env: {
-      ...process.env,
-      NG_CLI_ANALYTICS: process.env.NG_CLI_ANALYTICS ?? 'false',
-      // The builder's chunk optimisation (rolldown over esbuild's chunks): the start's thirty small
-      // chunks, most of them a few hundred bytes shared with the screens, become one script, and
-      // their cross-chunk imports and exports go; the screens' chunks stay apart. It saves about 9 kB (6 %)
-      // of the start's compressed JavaScript and thirty requests.
-      ...(production ? { NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' } : {}),
-    },
+    env: { ...process.env, NG_CLI_ANALYTICS: process.env.NG_CLI_ANALYTICS ?? 'false' },
   });
   if (result.error) throw result.error;
   if (result.status !== 0) throw new Error(`ng ${args.join(' ')} ended with status ${result.status}`);
