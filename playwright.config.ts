@@ -1,20 +1,7 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 
+import { chromiumPath } from './tools/build/chromium.mjs';
 import { appPort, e2eBuildDir, feedPort } from './tools/build/ports.mjs';
-
-/** Debian's Chromium, from CHROMIUM_PATH or PATH; the tests never download a browser. */
-function chromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,7 +17,7 @@ export default defineConfig({
     timezoneId: 'UTC',
     locale: 'en-US',
     launchOptions: {
-      executablePath: chromium(),
+      executablePath: chromiumPath(),
       args: [
         '--disable-background-networking',
         '--disable-component-update',

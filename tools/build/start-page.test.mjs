@@ -4,7 +4,7 @@
 // into a folder of its own, and Debian's Chromium (CHROMIUM_PATH or PATH).
 import { chromium } from '@playwright/test';
 import assert from 'node:assert/strict';
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +12,7 @@ import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { buildFilesDir } from './build.mjs';
+import { chromiumPath } from './chromium.mjs';
 import { devIndexFile } from './make-index.mjs';
 import { freePort } from './ports.mjs';
 
@@ -66,7 +67,7 @@ test('a production build for another feed server leaves the page a running npm s
   const devPage = await readFile(join(root, devIndexFile), 'utf8');
   assert.ok(connectSources(devPage).includes(devFeed), devPage);
 
-  const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  const executablePath = chromiumPath();
   const browser = await chromium.launch({ executablePath, args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost'] });
   t.after(() => browser.close());
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } });

@@ -3,12 +3,12 @@
 // headless Chromium; medians of several runs. Run `node tools/build/build-e2e.mjs` first.
 // Usage: npm run bench:hostile [-- --runs=3] [--cpu=1] [--app=e2e/.build/browser] [--case=name]
 import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 
 import { FEEDS, feedPath } from '../../feed-server/contract/feed-contract.mjs';
 import { createFeedHandler } from '../../feed-server/server.mjs';
+import { chromiumPath } from '../build/chromium.mjs';
 import { appPort, e2eBuildDir, feedOrigin, feedPort } from '../build/ports.mjs';
 import { startAppServer } from '../build/serve.mjs';
 import { checkedMaxBytes, readSettings } from '../build/settings.mjs';
@@ -176,7 +176,7 @@ const feed = createServer((req, res) => {
 });
 await new Promise((ok) => feed.listen(feedPort, '127.0.0.1', ok));
 const app = await startAppServer({ root, port: appPort });
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const executablePath = chromiumPath();
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-background-networking', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost', '--enable-precise-memory-info'],

@@ -10,7 +10,6 @@
 // - hung sockets: ten league screens opened and closed while their feeds never answer, then a
 //   healthy league screen (over HTTP/1.1 the browser keeps six connections to the feed host).
 import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
@@ -21,6 +20,7 @@ import { createFeedHandler } from '../../feed-server/server.mjs';
 import { median } from './median.mjs';
 import { match } from './records.mjs';
 import { hugePng, useBombSvg } from './picture-bombs.mjs';
+import { chromiumPath } from '../build/chromium.mjs';
 import { appPort, e2eBuildDir, feedOrigin, feedPort } from '../build/ports.mjs';
 import { startAppServer } from '../build/serve.mjs';
 
@@ -83,7 +83,7 @@ export async function benchPictures({ root = join(e2eBuildDir, 'browser'), runs 
   });
   await new Promise((ok) => feed.listen(feedPort, '127.0.0.1', ok));
   const app = await startAppServer({ root, port: appPort });
-  const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  const executablePath = chromiumPath();
 
   const CASES = [
     {

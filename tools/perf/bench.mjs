@@ -9,10 +9,10 @@
 // measures another build of the app, e.g. one of an older commit, without building)
 // Ports: FEED_PORT (8797), APP_PORT (8190), REF_PORT (APP_PORT + 1).
 import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 
 import { FEEDS } from '../../feed-server/contract/feed-contract.mjs';
 import { startFeedServer } from '../../feed-server/server.mjs';
+import { chromiumPath } from '../build/chromium.mjs';
 import { appPort, feedOrigin, feedPort } from '../build/ports.mjs';
 import { startAppServer } from '../build/serve.mjs';
 import { appRoot, buildBenchApp, buildReference, referenceRoot } from './builds.mjs';
@@ -37,7 +37,7 @@ const servers = [
   await startAppServer({ root: otherApp ?? appRoot, port: appPort, compress: true }),
   await startAppServer({ root: referenceRoot, port: refPort, compress: true }),
 ];
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const executablePath = chromiumPath();
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-background-networking', '--disable-component-update', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost'],

@@ -12,9 +12,9 @@
 // Ports: FEED_PORT (8797), APP_PORT (8190), REF_PORT (APP_PORT + 1).
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { execFileSync } from 'node:child_process';
 
 import { startFeedServer } from '../../feed-server/server.mjs';
+import { chromiumPath } from '../build/chromium.mjs';
 import { appPort, feedOrigin, feedPort } from '../build/ports.mjs';
 import { startAppServer } from '../build/serve.mjs';
 import { localCertificate } from '../build/tls.mjs';
@@ -43,7 +43,7 @@ const feed = await startFeedServer({ port: feedPort, host: '127.0.0.1' });
 const servers = [await startAppServer({ root: otherApp ?? appRoot, port: appPort, compress: true, tls })];
 if (withReference) servers.push(await startAppServer({ root: referenceRoot, port: refPort, compress: true, tls }));
 
-const chromePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const chromePath = chromiumPath();
 const chrome = await launch({
   chromePath,
   chromeFlags: [

@@ -51,7 +51,7 @@ export class FeedPictureDirective implements OnDestroy {
   /** The address as the feed sent it. */
   @Input() set appFeedPicture(value: unknown) {
     this.address = feedImage(value);
-    if (this.address !== null && !this.turn) {
+    if (this.address !== null) {
       this.leaveLine ??= inPictureTurn(() => {
         this.turn = true;
         this.draw();

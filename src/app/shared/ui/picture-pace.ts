@@ -19,14 +19,11 @@ function pump(): void {
  * takes the picture out of the line if its turn has not come yet.
  */
 export function inPictureTurn(start: () => void): Cancel {
-  let cancelled = false;
-  const turn = () => {
-    if (!cancelled) start();
-  };
+  // A function of its own, so that the same `start` asked for twice leaves the line once per call.
+  const turn = () => start();
   waiting.push(turn);
   pumping ??= afterFrame(pump);
   return () => {
-    cancelled = true;
     const at = waiting.indexOf(turn);
     if (at >= 0) waiting.splice(at, 1);
     if (waiting.length === 0) {

@@ -1,0 +1,15 @@
+// Where Debian's Chromium is: the tests and benchmarks never download a browser.
+import { execFileSync } from 'node:child_process';
+
+/** Debian's Chromium, from CHROMIUM_PATH or PATH. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
