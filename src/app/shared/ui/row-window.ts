@@ -97,10 +97,11 @@ export class RowWindow {
     this.moved();
     const all: readonly T[] = Array.isArray(items) ? items : [];
     if (all.length !== this.count) {
+      const intoEmpty = this.count === 0;
       this.count = all.length;
       // Until the list has been measured, draw what a screen at the top shows.
       this.range = this.scroller ? this.compute() : rowRange(all.length, this.band, this.padTop, 0, innerHeight);
-      if (!this.scroller && this.range.end === all.length) this.firstScreenFirst();
+      if ((intoEmpty || !this.scroller) && this.range.end === all.length) this.firstScreenFirst();
     }
     const { start, end } = this.range;
     const rows: WindowRow<T>[] = [];
@@ -109,9 +110,10 @@ export class RowWindow {
   }
 
   /**
-   * A short list that arrives before the screen has been measured (the first list of a screen)
-   * is drawn as far as the screen shows, and whole in the task after that frame: the rows below
-   * the screen wait one frame, their spacer holds their place meanwhile.
+   * A short list that arrives before the screen has been measured, or into an empty list (the
+   * first list of a screen, its content at the top), is drawn as far as the screen shows, and
+   * whole in the task after that frame: the frame that first shows the list builds only what it
+   * shows, the rows below the screen wait one frame, their spacer holds their place meanwhile.
    */
   private firstScreenFirst(): void {
     const shown = Math.ceil((innerHeight - this.padTop) / this.band);
