@@ -73,7 +73,7 @@ async function topmostAt(canvas: Locator, x: number, y: number): Promise<string>
       const el = document.elementFromPoint(px, py);
       if (!el) return 'nothing';
       const row = el.closest('.row');
-      const index = row ? Array.from(row.parentElement!.children).indexOf(row) : -1;
+      const index = row ? Array.from(row.parentElement!.querySelectorAll(':scope > .row')).indexOf(row) : -1;
       return `${el.className}${index >= 0 ? ` of row ${index}` : ''}`;
     },
     [c.x + x, c.y + y],

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, input, output, viewChild } from '@angular/core';
 
 import { CanvasComponent } from '../ui/canvas.component';
 import { FeedPictureDirective } from '../ui/feed-picture.directive';
 import { HeaderArtComponent } from '../ui/header-art.component';
 import { IonContent } from '../ui/ionic/content';
+import { RowWindow } from '../ui/row-window';
 import { NEWS_ROWS, NewsView, newsView } from './news-view';
 import { NewsList, NewsSwitcher } from './news-switcher';
 
@@ -25,8 +26,11 @@ interface Row extends NewsView {
       <app-canvas>
         <app-header-art />
         <app-news-switcher [current]="list()" (pick)="pick.emit($event)" />
-        <div class="rows">
-          @for (row of rows(); track $index) {
+        <div class="rows" #articleRows>
+          @let shown = bands.view(rows());
+          <div [style.height.px]="shown.before"></div>
+          @for (drawn of shown.rows; track drawn.index) {
+            @let row = drawn.item;
             <div
               class="row"
               role="button"
@@ -41,6 +45,7 @@ interface Row extends NewsView {
               <div class="time">{{ row.time }}</div>
             </div>
           }
+          <div [style.height.px]="shown.after"></div>
         </div>
       </app-canvas>
     </ion-content>
@@ -57,6 +62,10 @@ export class NewsListComponent {
   readonly open = output<unknown>();
   /** The other list was picked on the switcher. */
   readonly pick = output<NewsList>();
+
+  private readonly listElement = viewChild<ElementRef<HTMLElement>>('articleRows');
+  /** Rows are 85 px bands from 221 px down; the first list is built as far as the screen shows, the rest a frame later. */
+  protected readonly bands = new RowWindow(85, this.listElement, 221);
 
   protected readonly rows = computed<Row[]>(() => {
     const articles = this.articles();
