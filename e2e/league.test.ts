@@ -8,6 +8,7 @@ import {
   afterLaterRequest,
   answer,
   answerBadly,
+  bandsShown,
   canvasBox,
   expect,
   expectBox,
@@ -18,6 +19,7 @@ import {
   isKufi,
   mark,
   markOf,
+  rowCountsOfHeldAnswer,
   screen,
   settled,
   test,
@@ -366,21 +368,9 @@ test.describe('standings screen', () => {
     const rows = Array.from({ length: 20 }, (_, i) => standing({ Rank: i + 1 }));
     const held = await holdAnswer(page, STANDINGS.feedPath('DE'), rows);
     await page.goto('/classmentde');
-    await held.requested;
-    // The empty screen has been drawn and measured before its answer comes.
-    await settled(page);
-    await page.evaluate(() => {
-      const counts: number[] = ((window as unknown as { __rowCounts: number[] }).__rowCounts = []);
-      new MutationObserver(() => {
-        const n = document.querySelectorAll('app-classmentde .row').length;
-        if (n !== counts.at(-1)) counts.push(n);
-      }).observe(document.body, { subtree: true, childList: true });
-    });
-    await held.release();
-    await expect(leagueScreen(page, '/classmentde').locator('.row')).toHaveCount(20);
-    const shown = Math.ceil(((page.viewportSize()?.height ?? 0) - 42) / 55);
+    const shown = bandsShown(page, 55, 42);
     expect(shown).toBeLessThan(20);
-    expect(await page.evaluate(() => (window as unknown as { __rowCounts: number[] }).__rowCounts)).toEqual([shown, 20]);
+    expect(await rowCountsOfHeldAnswer(page, held, 'app-classmentde .row', 20)).toEqual([shown, 20]);
   });
 
   test('a long name wraps inside its box, two lines around the middle of the first, then cut', async ({ page }) => {

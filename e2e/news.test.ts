@@ -8,6 +8,7 @@ import {
   Places,
   allSeen,
   answer,
+  bandsShown,
   canvasBox,
   expect,
   expectBox,
@@ -19,6 +20,7 @@ import {
   headerScreenSettled,
   holdAnswer,
   isOfflineStartEntry,
+  rowCountsOfHeldAnswer,
   screen,
   settled,
   switcherPlaces,
@@ -147,6 +149,15 @@ test.describe('news lists', () => {
     expect(await topmostAt(canvas, 20, 221 + 85 * 2 + 110)).toBe('card of row 2');
     // The header's logo over everything.
     expect(await topmostAt(canvas, 188, 90)).toBe('logo');
+  });
+
+  test('the first answer builds the rows the screen shows first, and the rest a frame later', async ({ page }) => {
+    await answer(page, PATHS.arab, []);
+    const held = await holdAnswer(page, PATHS.world, articles(30));
+    await page.goto('/news');
+    const shown = bandsShown(page, 85, 221);
+    expect(shown).toBeLessThan(30);
+    expect(await rowCountsOfHeldAnswer(page, held, 'app-news .row', 30)).toEqual([shown, 30]);
   });
 
   test('more than thirty articles show exactly the first thirty, in order; the stored answers stay as received', async ({ page, feed }) => {

@@ -389,3 +389,28 @@ export async function holdAnswer(page: Page, path: string, rows: unknown[]): Pro
     },
   };
 }
+
+/**
+ * Releases a held answer into a screen already drawn (the empty screen measured, its frames
+ * drawn) and gives the numbers of `selector` rows the page held, in the order they changed, until
+ * `total` rows stand.
+ */
+export async function rowCountsOfHeldAnswer(page: Page, held: HeldAnswer, selector: string, total: number): Promise<number[]> {
+  await held.requested;
+  await settled(page);
+  await page.evaluate((rows) => {
+    const counts: number[] = ((window as unknown as { __rowCounts: number[] }).__rowCounts = []);
+    new MutationObserver(() => {
+      const n = document.querySelectorAll(rows).length;
+      if (n !== counts.at(-1)) counts.push(n);
+    }).observe(document.body, { subtree: true, childList: true });
+  }, selector);
+  await held.release();
+  await expect(page.locator(selector)).toHaveCount(total);
+  return page.evaluate(() => (window as unknown as { __rowCounts: number[] }).__rowCounts);
+}
+
+/** How many bands of `band` px from `top` px down a screen of the page's height shows. */
+export function bandsShown(page: Page, band: number, top: number): number {
+  return Math.ceil(((page.viewportSize()?.height ?? 0) - top) / band);
+}
