@@ -3,6 +3,9 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppIniti
 import { ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 
+import { loadPageTransition } from './shared/ui/ionic/page-transition';
+import { FirstAnswer } from './start/first-answer';
+
 /**
  * Ionic's Angular providers with its default settings, as `provideIonicAngular({})` gives them,
  * without the modal and popover controllers and `AngularDelegate`, the service with which those
@@ -18,5 +21,21 @@ export function provideIonic(): EnvironmentProviders {
       initialize({});
     }),
     provideComponentInputBinding(),
+  ]);
+}
+
+/**
+ * Loads the page transition of the app's mode once the first screen stands (see
+ * page-transition.ts). Should that fail (the phone offline at that moment), Ionic imports it again
+ * at the first push, as it would without this.
+ */
+export function providePageTransition(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideAppInitializer(() => {
+      const root = inject(DOCUMENT).documentElement;
+      void inject(FirstAnswer)
+        .drawn.then(() => loadPageTransition(root))
+        .catch(() => undefined);
+    }),
   ]);
 }

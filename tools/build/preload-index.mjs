@@ -3,9 +3,9 @@
 //   for at most ten of the start's chunks; the browser finds the others only once the chunks that
 //   import them have arrived and been parsed, one round of requests later. This adds a link for
 //   every chunk that the start script imports statically, directly or through other chunks, as
-//   the build's esbuild metafile (`ng build --stats-json`) records the imports of each output,
-//   and for Ionic's page transitions, which Ionic imports only when the first screen is pushed: a
-//   first push made while the phone is offline would otherwise fail to load them;
+//   the build's esbuild metafile (`ng build --stats-json`) records the imports of each output
+//   (Ionic's page transitions, which Ionic imports at the first push, are not among them: the app
+//   loads the one of its mode once the first screen stands, see src/app/ionic.ts);
 // - marks the start's scripts (the start script and what it imports statically) for eager
 //   compilation (Chromium's explicit compile hint). The JavaScript engine otherwise compiles each
 //   function on the main thread when it first runs; with the mark it compiles the whole file while
@@ -25,16 +25,12 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-/** What Ionic's page-transition chunks export; Ionic imports one of them at the first push. */
-const PAGE_TRANSITIONS = new Set(['iosTransitionAnimation', 'mdTransitionAnimation']);
-
 /** Chromium's explicit compile hint: compile every function of the file as it loads. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
  * The files that `entries` import statically (`import ... from`, not `import()`), directly or
- * through each other, by the metafile's record of each output's imports, and Ionic's page
- * transitions, which the start's chunks import dynamically. Paths are those of the
+ * through each other, by the metafile's record of each output's imports. Paths are those of the
  * served folder, where the page names its scripts.
  */
 export function staticImports(metafile, entries) {
@@ -48,9 +44,7 @@ export function staticImports(metafile, entries) {
     const output = outputs[file];
     if (!output) throw new Error(`the metafile has no output ${file}: is it the metafile of this build?`);
     for (const { path, kind, external } of output.imports ?? []) {
-      if (external || seen.has(path)) continue;
-      const transition = kind === 'dynamic-import' && (outputs[path]?.exports ?? []).some((name) => PAGE_TRANSITIONS.has(name));
-      if (kind !== 'import-statement' && !transition) continue;
+      if (external || seen.has(path) || kind !== 'import-statement') continue;
       seen.add(path);
       queue.push(path);
     }

@@ -33,7 +33,7 @@ test('the static imports of the start, directly or through each other, without t
     outputs: { 'main-M.js': { imports: [{ path: 'https://cdn.example/x.js', kind: 'import-statement', external: true }] } },
   };
   assert.deepEqual(staticImports(external, ['main-M.js']), []);
-  // Ionic's page transitions, imported dynamically at the first push, come with the start (and what they import).
+  // Ionic's page transitions, imported dynamically at the first push, are not part of the start (the app loads one later).
   const transitions = {
     outputs: {
       'main-M.js': imports(['chunk-ION.js']),
@@ -44,7 +44,7 @@ test('the static imports of the start, directly or through each other, without t
       'chunk-LAZY.js': { ...imports(), exports: ['default'] },
     },
   };
-  assert.deepEqual(staticImports(transitions, ['main-M.js']).sort(), ['chunk-ANIM.js', 'chunk-ION.js', 'chunk-IOS.js', 'chunk-MD.js']);
+  assert.deepEqual(staticImports(transitions, ['main-M.js']), ['chunk-ION.js']);
   assert.throws(() => staticImports({ outputs: {} }, ['main-M.js']), /no output main-M\.js/);
   assert.throws(() => staticImports({}, ['main-M.js']), /no outputs/);
 });
