@@ -3,7 +3,7 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppIniti
 import { ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 
-import { loadPageTransition } from './shared/ui/ionic/page-transition';
+import { preloadPageTransitions } from './shared/ui/ionic/page-transition';
 import { FirstAnswer } from './start/first-answer';
 
 /**
@@ -24,18 +24,12 @@ export function provideIonic(): EnvironmentProviders {
   ]);
 }
 
-/**
- * Loads the page transition of the app's mode once the first screen stands (see
- * page-transition.ts). Should that fail (the phone offline at that moment), Ionic imports it again
- * at the first push, as it would without this.
- */
-export function providePageTransition(): EnvironmentProviders {
+/** Preloads Ionic's page transitions once the first screen stands (see page-transition.ts). */
+export function providePageTransitions(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(() => {
-      const root = inject(DOCUMENT).documentElement;
-      void inject(FirstAnswer)
-        .drawn.then(() => loadPageTransition(root))
-        .catch(() => undefined);
+      const doc = inject(DOCUMENT);
+      void inject(FirstAnswer).drawn.then(() => preloadPageTransitions(doc));
     }),
   ]);
 }
