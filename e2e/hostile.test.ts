@@ -76,7 +76,10 @@ test.describe('an answer that inflates without end', () => {
   });
 });
 
-test('the first screen pushed while offline slides in: the page transition was loaded with the start', async ({ page, context }) => {
+test('the first screen pushed while offline slides in: the page transition was loaded once the first screen stood', async ({
+  page,
+  context,
+}) => {
   const failures: string[] = [];
   page.on('console', (m) => m.type() === 'error' && /dynamically imported module/.test(m.text()) && failures.push(m.text()));
   await page.goto('/');

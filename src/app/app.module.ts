@@ -12,7 +12,7 @@ import { SplashScreenService } from './device/splash-screen.service';
 import { StatusBarService } from './device/status-bar.service';
 import { AppErrorHandler } from './error-handler';
 import { feedRequests } from './feed-requests';
-import { provideIonic } from './ionic';
+import { provideIonic, providePageTransitions } from './ionic';
 import { IonApp, IonRouterOutlet } from './shared/ui/ionic/shell';
 import { provideEarlyRequest } from './start/early-request';
 import { FirstAnswer, firstAnswerInterceptor } from './start/first-answer';
@@ -23,6 +23,7 @@ import { FirstAnswer, firstAnswerInterceptor } from './start/first-answer';
   providers: [
     provideZonelessChangeDetection(),
     provideIonic(),
+    providePageTransitions(),
     provideHttpClient(withFetch(), withInterceptors([firstAnswerInterceptor, feedRequests])),
     provideEarlyRequest(),
     // Watches the router from the start, so that it sees the first navigation end.

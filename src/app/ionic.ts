@@ -3,6 +3,9 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppIniti
 import { ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 
+import { preloadPageTransitions } from './shared/ui/ionic/page-transition';
+import { FirstAnswer } from './start/first-answer';
+
 /**
  * Ionic's Angular providers with its default settings, as `provideIonicAngular({})` gives them,
  * without the modal and popover controllers and `AngularDelegate`, the service with which those
@@ -18,5 +21,15 @@ export function provideIonic(): EnvironmentProviders {
       initialize({});
     }),
     provideComponentInputBinding(),
+  ]);
+}
+
+/** Preloads Ionic's page transitions once the first screen stands (see page-transition.ts). */
+export function providePageTransitions(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideAppInitializer(() => {
+      const doc = inject(DOCUMENT);
+      void inject(FirstAnswer).drawn.then(() => preloadPageTransitions(doc));
+    }),
   ]);
 }

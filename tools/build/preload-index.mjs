@@ -3,9 +3,12 @@
 //   for at most ten of the start's chunks; the browser finds the others only once the chunks that
 //   import them have arrived and been parsed, one round of requests later. This adds a link for
 //   every chunk that the start script imports statically, directly or through other chunks, as
-//   the build's esbuild metafile (`ng build --stats-json`) records the imports of each output,
-//   and for Ionic's page transitions, which Ionic imports only when the first screen is pushed: a
-//   first push made while the phone is offline would otherwise fail to load them;
+//   the build's esbuild metafile (`ng build --stats-json`) records the imports of each output
+//   (Ionic's page transitions, which Ionic imports at the first push, are not among them);
+// - holds the preloads of Ionic's page transitions (and of what they import beyond the start) in a
+//   `<template id="page-transitions">`, which the app puts into the page once the first screen
+//   stands (src/app/ionic.ts): a first push made while the phone is offline still slides in, and
+//   the start does not wait for them;
 // - marks the start's scripts (the start script and what it imports statically) for eager
 //   compilation (Chromium's explicit compile hint). The JavaScript engine otherwise compiles each
 //   function on the main thread when it first runs; with the mark it compiles the whole file while
@@ -25,16 +28,12 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-/** What Ionic's page-transition chunks export; Ionic imports one of them at the first push. */
-const PAGE_TRANSITIONS = new Set(['iosTransitionAnimation', 'mdTransitionAnimation']);
-
 /** Chromium's explicit compile hint: compile every function of the file as it loads. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
  * The files that `entries` import statically (`import ... from`, not `import()`), directly or
- * through each other, by the metafile's record of each output's imports, and Ionic's page
- * transitions, which the start's chunks import dynamically. Paths are those of the
+ * through each other, by the metafile's record of each output's imports. Paths are those of the
  * served folder, where the page names its scripts.
  */
 export function staticImports(metafile, entries) {
@@ -48,14 +47,47 @@ export function staticImports(metafile, entries) {
     const output = outputs[file];
     if (!output) throw new Error(`the metafile has no output ${file}: is it the metafile of this build?`);
     for (const { path, kind, external } of output.imports ?? []) {
-      if (external || seen.has(path)) continue;
-      const transition = kind === 'dynamic-import' && (outputs[path]?.exports ?? []).some((name) => PAGE_TRANSITIONS.has(name));
-      if (kind !== 'import-statement' && !transition) continue;
+      if (external || seen.has(path) || kind !== 'import-statement') continue;
       seen.add(path);
       queue.push(path);
     }
   }
   return [...seen].filter((file) => !entries.includes(file));
+}
+
+/** What Ionic's page-transition chunks export; Ionic imports one of them at the first push. */
+const PAGE_TRANSITIONS = new Set(['iosTransitionAnimation', 'mdTransitionAnimation']);
+
+/** The id of the template that holds the page transitions' preloads; the app looks for it. */
+export const TRANSITIONS_ID = 'page-transitions';
+
+/**
+ * Ionic's page-transition chunks, which the start's files (`entries` and their static imports)
+ * import dynamically, and what those import statically that the start does not hold.
+ */
+export function transitionFiles(metafile, entries) {
+  const start = new Set([...entries, ...staticImports(metafile, entries)]);
+  const transitions = new Set();
+  for (const file of start) {
+    for (const { path, kind, external } of metafile.outputs[file].imports ?? []) {
+      if (external || kind !== 'dynamic-import') continue;
+      if ((metafile.outputs[path]?.exports ?? []).some((name) => PAGE_TRANSITIONS.has(name))) transitions.add(path);
+    }
+  }
+  const files = [...transitions].sort();
+  return [...files, ...staticImports(metafile, files).filter((file) => !start.has(file) && !transitions.has(file))];
+}
+
+/** Puts the preloads of `files` into the page's `<template id="page-transitions">`; returns whether it wrote one. */
+export async function holdTransitionPreloads(dir, files) {
+  const indexFile = join(dir, 'index.html');
+  const html = await readFile(indexFile, 'utf8');
+  if (files.length === 0 || html.includes(`<template id="${TRANSITIONS_ID}">`)) return false;
+  const links = files.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  const at = html.lastIndexOf('</body>');
+  if (at < 0) throw new Error(`${indexFile} has no </body>`);
+  await writeFile(indexFile, `${html.slice(0, at)}<template id="${TRANSITIONS_ID}">${links}</template>${html.slice(at)}`);
+  return true;
 }
 
 /** The start scripts the page names (`<script src="…" type="module">`). */
@@ -117,16 +149,18 @@ export async function holdStartScripts(dir) {
 }
 
 /**
- * The three steps, on the folder holding the built index.html, with the build's metafile (its path, or
+ * The four steps, on the folder holding the built index.html, with the build's metafile (its path, or
  * the metafile itself): the start's chunks preloaded, the start's scripts marked, and all of them
- * held back for the start page's script. The imports are read before any script is marked.
+ * held back for the start page's script, and the page transitions' preloads held for the app. The imports are read before any script is marked.
  */
 export async function finishBuild(dir, metafile) {
   const meta = typeof metafile === 'string' ? JSON.parse(await readFile(metafile, 'utf8')) : metafile;
   const entries = startScripts(await readFile(join(dir, 'index.html'), 'utf8'));
+  const transitions = transitionFiles(meta, entries);
   const preloads = await addModulePreloads(dir, meta);
   const hinted = await addCompileHints(dir, [...entries, ...staticImports(meta, entries)]);
-  return { preloads, hinted, held: await holdStartScripts(dir) };
+  const held = await holdStartScripts(dir);
+  return { preloads, hinted, held, transitions: await holdTransitionPreloads(dir, transitions) };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

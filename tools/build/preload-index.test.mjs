@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { COMPILE_HINT, finishBuild, holdStartScripts, staticImports } from './preload-index.mjs';
+import { COMPILE_HINT, TRANSITIONS_ID, finishBuild, holdStartScripts, staticImports, transitionFiles } from './preload-index.mjs';
 
 const imports = (...list) => ({ imports: list.map(([path, kind = 'import-statement']) => ({ path, kind })) });
 
@@ -33,7 +33,7 @@ test('the static imports of the start, directly or through each other, without t
     outputs: { 'main-M.js': { imports: [{ path: 'https://cdn.example/x.js', kind: 'import-statement', external: true }] } },
   };
   assert.deepEqual(staticImports(external, ['main-M.js']), []);
-  // Ionic's page transitions, imported dynamically at the first push, come with the start (and what they import).
+  // Ionic's page transitions, imported dynamically at the first push, are not part of the start (the app loads one later).
   const transitions = {
     outputs: {
       'main-M.js': imports(['chunk-ION.js']),
@@ -44,7 +44,10 @@ test('the static imports of the start, directly or through each other, without t
       'chunk-LAZY.js': { ...imports(), exports: ['default'] },
     },
   };
-  assert.deepEqual(staticImports(transitions, ['main-M.js']).sort(), ['chunk-ANIM.js', 'chunk-ION.js', 'chunk-IOS.js', 'chunk-MD.js']);
+  assert.deepEqual(staticImports(transitions, ['main-M.js']), ['chunk-ION.js']);
+  // They are preloaded apart, with what they import that the start does not hold; the screen is not.
+  assert.deepEqual(transitionFiles(transitions, ['main-M.js']), ['chunk-IOS.js', 'chunk-MD.js', 'chunk-ANIM.js']);
+  assert.deepEqual(transitionFiles(METAFILE, ['main-M.js']), []);
   assert.throws(() => staticImports({ outputs: {} }, ['main-M.js']), /no output main-M\.js/);
   assert.throws(() => staticImports({}, ['main-M.js']), /no outputs/);
 });
@@ -65,7 +68,7 @@ test('the start’s chunks are preloaded and the start’s scripts, not the scre
   const metafile = join(dir, 'stats.json');
   await writeFile(metafile, JSON.stringify(METAFILE));
 
-  assert.deepEqual(await finishBuild(dir, metafile), { preloads: 2, hinted: 4, held: true });
+  assert.deepEqual(await finishBuild(dir, metafile), { preloads: 2, hinted: 4, held: true, transitions: false });
   const html = await readFile(join(dir, 'index.html'), 'utf8');
   // Held back, in page order, for the start page's script to put in after the first frame.
   assert.equal(
@@ -82,7 +85,7 @@ test('the start’s chunks are preloaded and the start’s scripts, not the scre
   }
 
   // A second run changes nothing.
-  assert.deepEqual(await finishBuild(dir, METAFILE), { preloads: 0, hinted: 0, held: false });
+  assert.deepEqual(await finishBuild(dir, METAFILE), { preloads: 0, hinted: 0, held: false, transitions: false });
   assert.equal(await readFile(join(dir, 'index.html'), 'utf8'), html);
   assert.equal(await readFile(join(dir, 'main-M.js'), 'utf8'), COMPILE_HINT + files['main-M.js']);
   assert.equal(await readFile(join(dir, 'chunk-LAZY.js'), 'utf8'), files['chunk-LAZY.js']);
@@ -114,4 +117,29 @@ test('the start scripts are held back only when nothing else stands among them',
       assert.equal(await readFile(join(dir, 'index.html'), 'utf8'), expected, page);
     }
   }
+});
+
+test('the page transitions’ preloads are held in a template of their own, which the app looks for', async () => {
+  const dir = await mkdtemp(join(tmpdir(), 'preload-index-'));
+  const metafile = {
+    outputs: {
+      'main-M.js': imports(['chunk-ION.js']),
+      'chunk-ION.js': imports(['chunk-MD.js', 'dynamic-import'], ['chunk-LAZY.js', 'dynamic-import']),
+      'chunk-MD.js': { ...imports(['chunk-ANIM.js'], ['chunk-ION.js']), exports: ['mdTransitionAnimation'] },
+      'chunk-ANIM.js': imports(),
+      'chunk-LAZY.js': { ...imports(), exports: ['default'] },
+    },
+  };
+  await writeFile(join(dir, 'index.html'), '<html><body><script src="main-M.js" type="module"></script></body></html>');
+  for (const name of Object.keys(metafile.outputs)) await writeFile(join(dir, name), 'export {};');
+  assert.deepEqual(await finishBuild(dir, metafile), { preloads: 1, hinted: 2, held: true, transitions: true });
+  assert.equal(
+    await readFile(join(dir, 'index.html'), 'utf8'),
+    '<html><body><template id="app-code"><link rel="modulepreload" href="chunk-ION.js"><script src="main-M.js" type="module"></script></template>' +
+      `<template id="${TRANSITIONS_ID}"><link rel="modulepreload" href="chunk-MD.js"><link rel="modulepreload" href="chunk-ANIM.js"></template></body></html>`,
+  );
+  // Compiled when first used, as the screens' chunks.
+  assert.equal(await readFile(join(dir, 'chunk-MD.js'), 'utf8'), 'export {};');
+  const app = await readFile(new URL('../../src/app/shared/ui/ionic/page-transition.ts', import.meta.url), 'utf8');
+  assert.match(app, new RegExp(`TRANSITIONS_ID = '${TRANSITIONS_ID}'`), 'the app looks for the same id');
 });
