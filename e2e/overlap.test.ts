@@ -405,6 +405,14 @@ const PAINT_CASES: readonly PaintCase[] = [
  * for the Kufi face's descenders and 1 px of anti-aliasing around it.
  */
 async function shotWithout(page: Page, el: Locator): Promise<PNG> {
+  // A tab bar's buttons are built after its first frame and their icons drawn once loaded: both
+  // shots show them whole.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('ion-tab-bar')).every((bar) => {
+      const icons = Array.from(bar.querySelectorAll('ion-tab-button ion-icon'));
+      return icons.length === 3 && icons.every((icon) => icon.shadowRoot?.querySelector('svg'));
+    }),
+  );
   await settled(page);
   const box = (await el.boundingBox())!;
   const png = PNG.sync.read(await page.screenshot({ animations: 'disabled', caret: 'hide' }));
