@@ -25,8 +25,8 @@ const NAMESPACE = 'ionic-core-entry';
 export function entryReexports(source) {
   const map = new Map();
   for (const [, list, file] of source.matchAll(/export\s*\{([^}]*)\}\s*from\s*["'](\.\/[\w.-]+\.js)["']/g)) {
-    for (const spec of list.split(',')) {
-      const parts = spec.trim().split(/\s+as\s+/);
+    for (const item of list.split(',')) {
+      const parts = item.trim().split(/\s+as\s+/);
       if (!parts[0]) continue;
       map.set(parts[1] ?? parts[0], { file, local: parts[0] });
     }
@@ -47,8 +47,8 @@ export function importedNames(source) {
   let read = 0;
   for (const [, list] of source.matchAll(named)) {
     read += 1;
-    for (const spec of list.split(',')) {
-      const trimmed = spec.trim();
+    for (const item of list.split(',')) {
+      const trimmed = item.trim();
       if (!trimmed || trimmed.startsWith('type ')) continue;
       names.add(trimmed.split(/\s+as\s+/)[0]);
     }
@@ -64,7 +64,7 @@ export function entryPart(names, reexports) {
     const { file, local } = reexports.get(name);
     byFile.set(file, [...(byFile.get(file) ?? []), local === name ? name : `${local} as ${name}`]);
   }
-  return [...byFile].map(([file, specs]) => `export { ${specs.join(', ')} } from ${JSON.stringify(file)};\n`).join('');
+  return [...byFile].map(([file, exported]) => `export { ${exported.join(', ')} } from ${JSON.stringify(file)};\n`).join('');
 }
 
 /** The plugin. */
