@@ -85,6 +85,9 @@ async function audit(url) {
     cls: audits['cumulative-layout-shift'].numericValue,
     longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
     mainThread: audits['mainthread-work-breakdown'].numericValue,
+    mainThreadByKind: Object.fromEntries(
+      (audits['mainthread-work-breakdown'].details?.items ?? []).map((i) => [i.groupLabel ?? i.group, i.duration]),
+    ),
     jsKB: (js?.transferSize ?? 0) / 1000,
     lcpElement: lcpElement(audits['largest-contentful-paint-element']),
   };
@@ -113,11 +116,15 @@ const FIGURES = [
     'performance score',
     'score',
     (x) => x.toFixed(2),
-    { text: `≥ ${GOALS.score.toFixed(2)} and ≥ reference`, holds: (app, ref) => app >= GOALS.score && (ref === undefined || app >= ref) },
+    {
+      text: `≥ ${GOALS.score.toFixed(2)} and ≥ reference`,
+      holds: (app, ref) => app >= GOALS.score && app >= ref,
+      againstReference: true,
+    },
   ],
   ['longest main-thread task', 'longestTask', ms, { text: `≤ ${GOALS.longestTask} ms`, holds: (app) => app <= GOALS.longestTask }],
   ['first contentful paint', 'fcp', ms],
-  ['largest contentful paint', 'lcp', ms, { text: '≤ reference', holds: (app, ref) => ref === undefined || app <= ref }],
+  ['largest contentful paint', 'lcp', ms, { text: '≤ reference', holds: (app, ref) => app <= ref, againstReference: true }],
   ['total blocking time', 'tbt', ms],
   ['speed index', 'si', ms],
   ['cumulative layout shift', 'cls', (x) => x.toFixed(3)],
@@ -125,7 +132,7 @@ const FIGURES = [
     'main-thread work until quiet',
     'mainThread',
     ms,
-    { text: `≤ ${GOALS.mainThread.toFixed(1)}× reference`, holds: (app, ref) => ref === undefined || app <= GOALS.mainThread * ref },
+    { text: `≤ ${GOALS.mainThread.toFixed(1)}× reference`, holds: (app, ref) => app <= GOALS.mainThread * ref, againstReference: true },
   ],
   ['JavaScript transferred until quiet', 'jsKB', (x) => `${x.toFixed(1)} kB`],
 ];
@@ -133,7 +140,9 @@ const rows = FIGURES.map(([label, key, fmt, goal]) => {
   const app = median(results.app.map((r) => r[key]));
   const ref = withReference ? median(results.reference.map((r) => r[key])) : undefined;
   const ratio = ref ? `${(app / ref).toFixed(2)}×` : '—';
-  return [label, ref === undefined ? '—' : fmt(ref), fmt(app), ratio, goal?.text ?? '', goal ? (goal.holds(app, ref) ? 'yes' : 'NO') : ''];
+  // A goal against the reference cannot be told without one (--app-only).
+  const holds = !goal ? '' : goal.againstReference && ref === undefined ? '—' : goal.holds(app, ref) ? 'yes' : 'NO';
+  return [label, ref === undefined ? '—' : fmt(ref), fmt(app), ratio, goal?.text ?? '', holds];
 });
 const head = ['Lighthouse, mobile (medians)', 'reference', 'app', 'ratio', 'goal', 'holds'];
 const widths = head.map((h, c) => Math.max(h.length, ...rows.map((r) => r[c].length)));
@@ -143,6 +152,13 @@ console.log(
 );
 console.log(line(head));
 for (const r of rows) console.log(line(r));
+// Where the main-thread work goes, by Lighthouse's kinds of work (medians of each kind).
+const kinds = [...new Set([...results.app, ...results.reference].flatMap((r) => Object.keys(r.mainThreadByKind)))];
+const kindMedian = (which, kind) => median(results[which].map((r) => r.mainThreadByKind[kind] ?? 0));
+const kindLine = (kind, ref, app) => `  ${kind.padEnd(30)} ${withReference ? ref.padStart(9) : ''} ${app.padStart(9)}`;
+console.log(`\n${kindLine('main-thread work by kind', 'reference', 'app')}`);
+for (const kind of kinds.sort((a, b) => kindMedian('app', b) - kindMedian('app', a)))
+  console.log(kindLine(kind, withReference ? ms(kindMedian('reference', kind)) : '', ms(kindMedian('app', kind))));
 const each = (key, fmt) =>
   `app ${results.app.map((r) => fmt(r[key])).join(' ')}${withReference ? `; reference ${results.reference.map((r) => fmt(r[key])).join(' ')}` : ''}`;
 console.log(`\nscore, each run: ${each('score', (x) => x.toFixed(2))}`);
