@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 
-import { LEAGUE_CODES } from '../src/app/leagues';
+import { LEAGUE_CODES } from '../src/app/feed/feed-contract';
 import { PATHS, answer, expect, isFeedUrl, screen, test } from './support';
 import { match } from './records';
 

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { scorersFeedPath, standingsFeedPath } from '../src/app/leagues';
+import { scorersFeedPath, standingsFeedPath } from '../src/app/feed/feed-contract';
 import { FEED, PATHS, answer, canvasBox, expect, expectBox, fontsUsed, headerScreenSettled, screen, test } from './support';
 import { match } from './records';
 import { hugePng } from '../tools/perf/picture-bombs.mjs';

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { Server, createServer } from 'node:http';
 import { connect } from 'node:net';
 
-import { FEEDS, RecordFormat, TEXT_BOUNDS, feedPath } from '../src/app/feed-contract';
+import { FEEDS, RecordFormat, TEXT_BOUNDS, feedPath } from '../src/app/feed/feed-contract';
 import { environment } from '../src/environments/environment';
 import { PATHS, expect, test } from './support';
 

@@ -1,4 +1,4 @@
-import { LeagueCode, scorersFeedPath, standingsFeedPath } from '../src/app/leagues';
+import { LeagueCode, scorersFeedPath, standingsFeedPath } from '../src/app/feed/feed-contract';
 import settings from '../src/environments/settings.json';
 import { PATHS, expect, pullDown, screen, test } from './support';
 import { openLab } from './lab';

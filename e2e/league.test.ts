@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { LEAGUE_CODES, LeagueCode, scorersFeedPath, standingsFeedPath } from '../src/app/leagues';
+import { LEAGUE_CODES, LeagueCode, scorersFeedPath, standingsFeedPath } from '../src/app/feed/feed-contract';
 import {
   BAD_ANSWERS,
   Box,

@@ -1,6 +1,6 @@
 import { Page, Route } from '@playwright/test';
 
-import { FEEDS } from '../src/app/feed-contract';
+import { FEEDS } from '../src/app/feed/feed-contract';
 import { FEED, PATHS, expect, mark, markOf, pullDown, screen, test } from './support';
 import { match } from './records';
 

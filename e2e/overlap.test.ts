@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { scorersFeedPath, standingsFeedPath } from '../src/app/leagues';
+import { scorersFeedPath, standingsFeedPath } from '../src/app/feed/feed-contract';
 import { match } from './records';
 import { Box, FEED, PATHS, answer, canvasBox, expect, screen, test } from './support';
 

@@ -1,7 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { TEXT_BOUNDS } from '../src/app/feed-contract';
-import { LEAGUE_CODES, scorersFeedPath, standingsFeedPath } from '../src/app/leagues';
+import { LEAGUE_CODES, TEXT_BOUNDS, scorersFeedPath, standingsFeedPath } from '../src/app/feed/feed-contract';
 import settings from '../src/environments/settings.json';
 import { FEED, PATHS, afterLaterRequest, answer, expect, navigateInApp, pullDown, screen, settled, test } from './support';
 import { Lab, openLab } from './lab';

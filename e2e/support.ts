@@ -1,6 +1,6 @@
 import { CDPSession, ConsoleMessage, Locator, Page, Request, Route, test as base, expect } from '@playwright/test';
 
-import { FEEDS, feedPath } from '../src/app/feed-contract';
+import { FEEDS, feedPath } from '../src/app/feed/feed-contract';
 import { feedOrigin } from '../tools/build/ports.mjs';
 
 export { expect };

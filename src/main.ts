@@ -2,7 +2,7 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
-import { sendEarlyRequest } from './app/start/early-request';
+import { sendEarlyRequest } from './app/feed/early-request';
 import { wasReported } from './app/error-handler';
 import { environment } from './environments/environment';
 

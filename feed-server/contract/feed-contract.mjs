@@ -1,10 +1,10 @@
-// The app's feed contract (src/app/feed-contract.json, which the app imports through
-// src/app/feed-contract.ts) for the Node side: the demo feed server, the feed checker, the
+// The app's feed contract (src/app/feed/feed-contract.json, which the app imports through
+// src/app/feed/feed-contract.ts) for the Node side: the demo feed server, the feed checker, the
 // benchmarks and the tests read it here.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-export const contractFile = fileURLToPath(new URL('../../src/app/feed-contract.json', import.meta.url));
+export const contractFile = fileURLToPath(new URL('../../src/app/feed/feed-contract.json', import.meta.url));
 
 const contract = JSON.parse(readFileSync(contractFile, 'utf8'));
 

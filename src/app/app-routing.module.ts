@@ -1,7 +1,8 @@
 import { NgModule, Type } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { LeagueCode, scorersRoute, standingsRoute } from './leagues';
+import { scorersRoute, standingsRoute } from './shared/league/leagues';
+import { LeagueCode } from './feed/feed-contract';
 import { inLaterTask } from './start/later-task';
 import { PreloadAllModulesWhenIdle } from './start/preloading';
 import { Tab1PageModule } from './tab1/tab1.module';

@@ -11,11 +11,11 @@ import { AdsService } from './device/ads.service';
 import { SplashScreenService } from './device/splash-screen.service';
 import { StatusBarService } from './device/status-bar.service';
 import { AppErrorHandler } from './error-handler';
-import { feedRequests } from './feed-requests';
+import { feedRequests } from './feed/feed-requests';
 import { provideIonic, providePageTransitions } from './ionic';
 import { IonApp, IonRouterOutlet } from './shared/ui/ionic/shell';
-import { provideEarlyRequest } from './start/early-request';
-import { FirstAnswer, firstAnswerInterceptor } from './start/first-answer';
+import { provideEarlyRequest } from './feed/early-request';
+import { FirstAnswer, firstAnswerInterceptor } from './shared/timing/first-answer';
 
 @NgModule({
   declarations: [AppComponent],

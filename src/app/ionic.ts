@@ -4,7 +4,7 @@ import { ConfigToken, provideComponentInputBinding } from '@ionic/angular/common
 import { initialize } from '@ionic/core/components';
 
 import { preloadPageTransitions } from './shared/ui/ionic/page-transition';
-import { FirstAnswer } from './start/first-answer';
+import { FirstAnswer } from './shared/timing/first-answer';
 
 /**
  * Ionic's Angular providers with its default settings, as `provideIonicAngular({})` gives them,

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../environments/environment';
-import { FEEDS, feedPath } from './feed-contract';
+import { FEEDS, feedPath } from './feed/feed-contract';
 import { NewsService } from './news.service';
 
 describe('NewsService', () => {

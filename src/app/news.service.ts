@@ -3,8 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { environment } from '../environments/environment';
-import { feedPath } from './feed-contract';
-import { LEAGUE_CODES, LeagueCode, scorersFeedPath, standingsFeedPath } from './leagues';
+import { LEAGUE_CODES, LeagueCode, feedPath, scorersFeedPath, standingsFeedPath } from './feed/feed-contract';
 
 /**
  * A feed operation: the argument is accepted for the callers' sake and has no effect. The result

@@ -50,7 +50,7 @@ export async function routePaths() {
   const [app, tabs, contract] = await Promise.all([
     readFile(join(root, 'src/app/app-routing.module.ts'), 'utf8'),
     readFile(join(root, 'src/app/tabs/tabs-routing.module.ts'), 'utf8'),
-    readFile(join(root, 'src/app/feed-contract.json'), 'utf8'),
+    readFile(join(root, 'src/app/feed/feed-contract.json'), 'utf8'),
   ]);
   const [parent, ...children] = pathsIn(tabs).filter(Boolean);
   const tabPaths = [parent, ...children.map((child) => `${parent}/${child}`)];

@@ -1,5 +1,5 @@
-import { earlyRequestSettled } from './early-request';
-import { pause } from './schedule';
+import { earlyRequestSettled } from '../feed/early-request';
+import { pause } from '../shared/timing/schedule';
 
 /** How long the first screens wait for today's early answer before they are built without it. */
 export const EARLY_ANSWER_WAIT_MS = 100;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 
-import { FirstAnswer } from './first-answer';
+import { FirstAnswer } from '../shared/timing/first-answer';
 import { PreloadAllModulesWhenIdle } from './preloading';
 import { ScreenWarmUp } from './screen-warm-up';
 

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { PreloadAllModules, PreloadingStrategy, Route } from '@angular/router';
 import { Observable, finalize, from, switchMap } from 'rxjs';
 
-import { FirstAnswer } from './first-answer';
-import { whenIdle } from './schedule';
+import { FirstAnswer } from '../shared/timing/first-answer';
+import { whenIdle } from '../shared/timing/schedule';
 import { ScreenWarmUp } from './screen-warm-up';
 
 /** Completes once the browser has a quiet moment (or after `timeout` ms at the latest). */

@@ -1,7 +1,7 @@
 import { EnvironmentInjector, Injectable, createComponent, inject } from '@angular/core';
 
 import { loadedScreens } from '../shared/ui/screen-route';
-import { whenIdle } from './schedule';
+import { whenIdle } from '../shared/timing/schedule';
 
 /**
  * Builds each loaded screen once, off the page, in the browser's idle time, and discards it: the

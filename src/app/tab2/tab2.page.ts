@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-import { standingsRoute } from '../leagues';
+import { standingsRoute } from '../shared/league/leagues';
 import { LeaguePicker, PickerMethods } from '../shared/league/league-picker';
 
 /** The standings picker: a card per league, each opening that league's standings screen. */

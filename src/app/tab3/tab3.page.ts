@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-import { scorersRoute } from '../leagues';
+import { scorersRoute } from '../shared/league/leagues';
 import { LeaguePicker, PickerMethods } from '../shared/league/league-picker';
 
 /** The top scorers picker: a card per league, each opening that league's top scorers screen. */

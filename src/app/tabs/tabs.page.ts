@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { Ad, AdsService } from '../device/ads.service';
-import { afterFrame, later } from '../start/schedule';
+import { afterFrame, later } from '../shared/timing/schedule';
 
 let buttonsDefined: Promise<unknown> | undefined;
 

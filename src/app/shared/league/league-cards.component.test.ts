@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { LEAGUES } from '../../leagues';
+import { LEAGUES } from './leagues';
 import { LeagueCardsComponent } from './league-cards.component';
 
 describe('LeagueCardsComponent', () => {

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, computed, output, signal } from '@angular/core';
 
-import { LEAGUES, LeagueCode } from '../../leagues';
-import { afterFrame } from '../../start/schedule';
+import { LEAGUES } from './leagues';
+import { LeagueCode } from '../../feed/feed-contract';
+import { afterFrame } from '../timing/schedule';
 import { IonContent } from '../ui/ionic/content';
 import { IonCard } from '../ui/ionic/card';
 

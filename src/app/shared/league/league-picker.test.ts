@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 
 import { Tab2Page } from '../../tab2/tab2.page';
 import { Tab3Page } from '../../tab3/tab3.page';
-import { LEAGUE_CODES } from '../../leagues';
+import { LEAGUE_CODES } from '../../feed/feed-contract';
 
 describe('league pickers', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { LEAGUE_CODES, LeagueCode } from '../../leagues';
+import { LEAGUE_CODES, LeagueCode } from '../../feed/feed-contract';
 import { injectNavigate } from '../ui/navigate';
 
 /** The picker methods `goES` ... `goJR`. */

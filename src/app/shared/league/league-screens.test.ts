@@ -10,7 +10,8 @@ import { routes } from '../../app-routing.module';
 import { AdsService } from '../../device/ads.service';
 import { FakeAds } from '../../device/ads.testing';
 import { NewsService } from '../../news.service';
-import { LEAGUE_CODES, scorersFeedPath, scorersRoute, standingsFeedPath, standingsRoute } from '../../leagues';
+import { scorersRoute, standingsRoute } from './leagues';
+import { LEAGUE_CODES, scorersFeedPath, standingsFeedPath } from '../../feed/feed-contract';
 import { provideIonic } from '../../ionic';
 
 const MEMBERS = LEAGUE_CODES.flatMap((code) => {

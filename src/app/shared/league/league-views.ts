@@ -1,4 +1,4 @@
-import { ScorerRow, StandingRow, delivered } from '../../feeds';
+import { ScorerRow, StandingRow, delivered } from '../../feed/feeds';
 import { feedImage, feedText } from '../ui/text';
 
 /** What a standings band shows of one record, safe to bind whatever the feed sent. */

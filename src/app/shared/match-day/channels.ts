@@ -1,4 +1,4 @@
-import { CHANNEL_TAGS, TEXT_BOUNDS } from '../../feed-contract';
+import { CHANNEL_TAGS, TEXT_BOUNDS } from '../../feed/feed-contract';
 import { CUT, TEXT_LIMIT } from '../ui/text';
 
 /** The formatting a channel list keeps: line breaks, bold and italic (the feed contract's channel tags). */

@@ -1,4 +1,4 @@
-import { MatchRecord, delivered } from '../../feeds';
+import { MatchRecord, delivered } from '../../feed/feeds';
 import { periodCode, periodOf } from './period';
 
 /** The longest wait between two automatic requests after failures (unless the interval is longer). */

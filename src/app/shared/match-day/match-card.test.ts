@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { FirstAnswer } from '../../start/first-answer';
+import { FirstAnswer } from '../timing/first-answer';
 import { MatchCard } from './match-card';
 
 describe('MatchCard team logos', () => {

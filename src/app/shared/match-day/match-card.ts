@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 
-import { FirstAnswer } from '../../start/first-answer';
+import { FirstAnswer } from '../timing/first-answer';
 import { MatchDay, cardFace } from './period';
 import { NO_MATCHES, cardName, matchView } from './match-view';
 import { FeedPictureDirective } from '../ui/feed-picture.directive';

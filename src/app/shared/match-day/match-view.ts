@@ -1,4 +1,4 @@
-import { MatchRecord, PeriodCode, delivered } from '../../feeds';
+import { MatchRecord, PeriodCode, delivered } from '../../feed/feeds';
 import { feedImage, feedText, webAddress } from '../ui/text';
 import { CardFace, kickoffTime, periodCode, zoneLabel } from './period';
 

@@ -1,7 +1,7 @@
 import { formatDate } from '@angular/common';
 
-import { ZONELESS_KICKOFF } from '../../feed-contract';
-import { PERIOD_CODES, PeriodCode } from '../../feeds';
+import { ZONELESS_KICKOFF } from '../../feed/feed-contract';
+import { PERIOD_CODES, PeriodCode } from '../../feed/feeds';
 import type { MatchView } from './match-view';
 
 /**

@@ -1,4 +1,4 @@
-import { NewsItem, delivered } from '../../feeds';
+import { NewsItem, delivered } from '../../feed/feeds';
 import { ARTICLE_LIMIT, feedImage, feedText } from '../ui/text';
 
 /** What a news row and the article screen show of one record, safe to bind whatever the feed sent. */

@@ -1,6 +1,6 @@
 import { Directive, ElementRef, Input, OnDestroy, inject } from '@angular/core';
 
-import { Cancel } from '../../start/schedule';
+import { Cancel } from '../timing/schedule';
 import { inPictureTurn } from './picture-pace';
 import { feedImage } from './text';
 

@@ -1,4 +1,4 @@
-import { Cancel, afterFrame } from '../../start/schedule';
+import { Cancel, afterFrame } from '../timing/schedule';
 
 /** Pictures waiting for their turn to start loading, oldest first. */
 const waiting: (() => void)[] = [];

@@ -1,6 +1,6 @@
 import { DestroyRef, ElementRef, Signal, afterNextRender, inject, signal } from '@angular/core';
 
-import { Cancel, afterFrame } from '../../start/schedule';
+import { Cancel, afterFrame } from '../timing/schedule';
 
 /** Lists up to this many rows draw every row; longer ones draw only the rows near the visible part. */
 export const WINDOW_FROM = 100;

@@ -1,4 +1,4 @@
-import { TEXT_BOUNDS } from '../../feed-contract';
+import { TEXT_BOUNDS } from '../../feed/feed-contract';
 
 // The bounds are part of the feed contract (feed-contract.json): the feed checker reports the
 // texts they cut.

@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { FirstAnswer } from '../../../start/first-answer';
+import { FirstAnswer } from '../../timing/first-answer';
 import { DeferredRefresher } from './refresher';
 
 @Component({

@@ -1,6 +1,6 @@
 import { Directive, OnInit, inject } from '@angular/core';
 
-import { FirstAnswer } from '../../../start/first-answer';
+import { FirstAnswer } from '../../timing/first-answer';
 
 let defined: Promise<void> | undefined;
 

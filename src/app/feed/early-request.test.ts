@@ -2,8 +2,9 @@ import { FetchBackend, HttpErrorResponse, provideHttpClient, withFetch, withInte
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../environments/environment';
-import { feedPath } from '../feed-contract';
-import { AnswerTooLargeError, NoAnswerError, feedRequests } from '../feed-requests';
+import { feedPath } from './feed-contract';
+import { AnswerTooLargeError } from './answer-body';
+import { NoAnswerError, feedRequests } from './feed-requests';
 import { NewsService } from '../news.service';
 import { EarlyRequestFetchBackend, earlyRequestSettled, provideEarlyRequest, readAsItArrives, sendEarlyRequest } from './early-request';
 

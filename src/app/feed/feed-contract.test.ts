@@ -1,9 +1,9 @@
-import matchSchema from '../../feed-server/contract/match.schema.json';
-import { FEEDS, feedPath } from './feed-contract';
+import matchSchema from '../../../feed-server/contract/match.schema.json';
+import { FEEDS, LEAGUE_CODES, feedPath } from './feed-contract';
 import contract from './feed-contract.json';
 import { PERIOD_CODES } from './feeds';
-import { LEAGUES, LEAGUE_CODES } from './leagues';
-import { periodCode } from './shared/match-day/period';
+import { LEAGUES } from '../shared/league/leagues';
+import { periodCode } from '../shared/match-day/period';
 
 describe('feed contract', () => {
   it('names the leagues of the pickers’ cards, in the cards’ order', () => {

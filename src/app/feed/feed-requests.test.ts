@@ -2,10 +2,11 @@ import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } fr
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { environment } from '../environments/environment';
+import { environment } from '../../environments/environment';
 import { feedPath } from './feed-contract';
-import { AnswerTooLargeError, NoAnswerError, capBody, feedRequests } from './feed-requests';
-import { NewsService } from './news.service';
+import { AnswerTooLargeError, capBody } from './answer-body';
+import { NoAnswerError, feedRequests } from './feed-requests';
+import { NewsService } from '../news.service';
 
 describe('feed requests', () => {
   let http: HttpTestingController;

@@ -3,8 +3,8 @@ import { EnvironmentProviders, Injectable, Provider, inject, provideAppInitializ
 import { Observable, ReplaySubject, Subscription } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import { feedPath } from '../feed-contract';
-import { capBody, withBody } from '../feed-requests';
+import { feedPath } from './feed-contract';
+import { capBody, withBody } from './answer-body';
 
 /** Start addresses at which the first screen is today's list (with or without the tab bar). */
 const TODAY_AT_START = new Set(['/', '/tabs', '/tabs/tab1', '/tab1']);

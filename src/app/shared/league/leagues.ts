@@ -1,9 +1,8 @@
 // The thirteen leagues, in the order of the pickers' cards. Everything per league is named after
 // its code: picker method "go" + code, routes "/classment" and "/soccer" + lower-case code, feed
 // operations "getClass" and "getSoccer" + code. The codes and the feeds come from the feed
-// contract (feed-contract.json); the cards' labels and logos are the app's own.
-import { feedPath } from './feed-contract';
-import contract from './feed-contract.json';
+// contract (feed/feed-contract.json); the cards' labels and logos are the app's own.
+import { LeagueCode } from '../../feed/feed-contract';
 
 export interface League {
   code: LeagueCode;
@@ -15,7 +14,7 @@ export interface League {
 
 const img = (file: string) => `../assets/img/${file}`;
 
-/** The cards, one per league code: the type `LeagueCode` is the union of their codes. */
+/** The cards, one per league code (a unit test holds them to the contract's codes). */
 const CARDS = [
   { code: 'ES', label: 'الدوري الاسباني  ', logo: img('laliga-v-1200x1200_2018.jpg') },
   { code: 'IT', label: 'الدوري الايطالي  ', logo: img('SerieALogo.png') },
@@ -30,16 +29,9 @@ const CARDS = [
   { code: 'IQ', label: ' الدوري العراقي  ', logo: img('Iraq-Logo-512x512-URL.png') },
   { code: 'SY', label: ' الدوري السوري  ', logo: img('Syria_FA.png') },
   { code: 'JR', label: ' الدوري الاردني  ', logo: img('Jordan-Logo-512x512-URL-300x276.png') },
-] as const satisfies readonly { code: string; label: string; logo: string }[];
-
-export type LeagueCode = (typeof CARDS)[number]['code'];
-
-/** The league codes of the feed contract, in the order of the pickers' cards (a unit test holds them to the cards). */
-export const LEAGUE_CODES = contract.leagueCodes as readonly LeagueCode[];
+] as const satisfies readonly League[];
 
 export const LEAGUES: readonly League[] = CARDS;
 
 export const standingsRoute = (code: LeagueCode) => `/classment${code.toLowerCase()}`;
 export const scorersRoute = (code: LeagueCode) => `/soccer${code.toLowerCase()}`;
-export const standingsFeedPath = (code: LeagueCode) => feedPath(`getClass${code}`);
-export const scorersFeedPath = (code: LeagueCode) => feedPath(`getSoccer${code}`);

@@ -1,7 +1,7 @@
 // The feed contract: what the app and its feed server agree on, kept in feed-contract.json, which
 // the demo feed server and the feed checker (feed-server/contract/), the benchmarks and the tests
 // read too. It holds
-// - leagueCodes: the thirteen leagues, in the order of the pickers' cards (leagues.ts);
+// - leagueCodes: the thirteen leagues, in the order of the pickers' cards (shared/league/leagues.ts);
 // - feeds: every feed's path on the feed server, the record format of its answer (the formats of
 //   feeds.ts; their JSON Schemas are feed-server/contract/<format>.schema.json), the `NewsService`
 //   operation that requests it and, for a league's feeds, the league;
@@ -11,7 +11,12 @@
 // - zonelessKickoff: a kickoff written without a zone ("YYYY-MM-DD HH:mm[:ss]"), read as date "T"
 //   time in the device's zone (shared/match-day/period.ts).
 import contract from './feed-contract.json';
-import type { LeagueCode } from './leagues';
+
+/** The two-letter code of a league; the pickers' cards (shared/league/leagues.ts) are held to these by a unit test. */
+export type LeagueCode = 'ES' | 'IT' | 'EN' | 'DE' | 'FR' | 'MA' | 'EG' | 'DZ' | 'TN' | 'SA' | 'IQ' | 'SY' | 'JR';
+
+/** The league codes of the feed contract, in the order of the pickers' cards. */
+export const LEAGUE_CODES = contract.leagueCodes as readonly LeagueCode[];
 
 /** The four record formats (`feeds.ts`). */
 export type RecordFormat = 'match' | 'standing' | 'scorer' | 'news';
@@ -43,3 +48,6 @@ export const TEXT_BOUNDS: Readonly<{ text: number; article: number; word: number
 export const CHANNEL_TAGS: readonly string[] = contract.channelTags;
 
 export const ZONELESS_KICKOFF = new RegExp(contract.zonelessKickoff);
+
+export const standingsFeedPath = (code: LeagueCode) => feedPath(`getClass${code}`);
+export const scorersFeedPath = (code: LeagueCode) => feedPath(`getSoccer${code}`);
