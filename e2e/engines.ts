@@ -136,18 +136,31 @@ async function driverReady(port: number, driver: ChildProcess): Promise<void> {
  * size. MiniBrowser has no headless mode; full screen leaves out its toolbar, so the page gets the
  * whole window.
  */
-export async function launchWebKit(programs: Record<string, string>, baseURL: string): Promise<Driver & { version: string }> {
+/**
+ * A proxy of the test's own that the browser sends every request through, loopback's included
+ * (by default only outside hosts go to a proxy, `NOWHERE`).
+ */
+export interface ProxyAddress {
+  host: string;
+  port: number;
+}
+
+export async function launchWebKit(
+  programs: Record<string, string>,
+  baseURL: string,
+  proxy?: ProxyAddress,
+): Promise<Driver & { version: string }> {
   try {
-    return await startWebKit(programs, baseURL);
+    return await startWebKit(programs, baseURL, proxy);
   } catch (error) {
     // Seen once in a few dozen full runs on a loaded machine: the browser never answered the new
     // session. The start (not the journey) is tried once more, and the failed one is written out.
     console.log(`WebKit did not start, starting it once more: ${String(error)}`);
-    return startWebKit(programs, baseURL);
+    return startWebKit(programs, baseURL, proxy);
   }
 }
 
-async function startWebKit(programs: Record<string, string>, baseURL: string): Promise<Driver & { version: string }> {
+async function startWebKit(programs: Record<string, string>, baseURL: string, proxy?: ProxyAddress): Promise<Driver & { version: string }> {
   const { xvfb, display } = await startXvfb(programs.xvfb);
   const port = await systemPort();
   // No accessibility bus on the virtual display: GTK would look for one over D-Bus.
@@ -172,9 +185,9 @@ async function startWebKit(programs: Record<string, string>, baseURL: string): P
         'wdio:enforceWebDriverClassic': true,
         proxy: {
           proxyType: 'manual',
-          httpProxy: `${NOWHERE.host}:${NOWHERE.port}`,
-          sslProxy: `${NOWHERE.host}:${NOWHERE.port}`,
-          noProxy: LOCAL,
+          httpProxy: `${(proxy ?? NOWHERE).host}:${(proxy ?? NOWHERE).port}`,
+          sslProxy: `${(proxy ?? NOWHERE).host}:${(proxy ?? NOWHERE).port}`,
+          noProxy: proxy ? [] : LOCAL,
         },
         'webkitgtk:browserOptions': { binary: programs.browser, args: ['--automation', '--full-screen'] },
       },
@@ -213,7 +226,9 @@ export async function launchFirefox(
   programs: Record<string, string>,
   baseURL: string,
   initScript: string,
+  proxy?: ProxyAddress,
 ): Promise<Driver & { version: string }> {
+  const via = proxy ?? NOWHERE;
   const browser = await puppeteer.launch({
     browser: 'firefox',
     executablePath: programs.browser,
@@ -221,11 +236,12 @@ export async function launchFirefox(
     env: { ...process.env, TZ: 'UTC' },
     extraPrefsFirefox: {
       'network.proxy.type': 1,
-      'network.proxy.http': NOWHERE.host,
-      'network.proxy.http_port': NOWHERE.port,
-      'network.proxy.ssl': NOWHERE.host,
-      'network.proxy.ssl_port': NOWHERE.port,
-      'network.proxy.no_proxies_on': LOCAL.join(', '),
+      'network.proxy.http': via.host,
+      'network.proxy.http_port': via.port,
+      'network.proxy.ssl': via.host,
+      'network.proxy.ssl_port': via.port,
+      'network.proxy.no_proxies_on': proxy ? '' : LOCAL.join(', '),
+      'network.proxy.allow_hijacking_localhost': !!proxy,
     },
   });
   try {

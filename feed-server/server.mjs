@@ -57,6 +57,9 @@ const BASE_HEADERS = {
 const FEED_HEADERS = {
   'Cache-Control': 'no-cache',
   'Access-Control-Expose-Headers': 'ETag',
+  // The page may read the sizes of its feed answers (Resource Timing): an answer checked and
+  // found unchanged shows as a few hundred bytes of headers.
+  'Timing-Allow-Origin': '*',
 };
 
 /** A strong validator of a body: its SHA-1, quoted. */
