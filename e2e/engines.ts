@@ -145,22 +145,18 @@ export interface ProxyAddress {
   port: number;
 }
 
-export async function launchWebKit(
-  programs: Record<string, string>,
-  baseURL: string,
-  proxy?: ProxyAddress,
-): Promise<Driver & { version: string }> {
+export async function launchWebKit(programs: Record<string, string>, baseURL: string): Promise<Driver & { version: string }> {
   try {
-    return await startWebKit(programs, baseURL, proxy);
+    return await startWebKit(programs, baseURL);
   } catch (error) {
     // Seen once in a few dozen full runs on a loaded machine: the browser never answered the new
     // session. The start (not the journey) is tried once more, and the failed one is written out.
     console.log(`WebKit did not start, starting it once more: ${String(error)}`);
-    return startWebKit(programs, baseURL, proxy);
+    return startWebKit(programs, baseURL);
   }
 }
 
-async function startWebKit(programs: Record<string, string>, baseURL: string, proxy?: ProxyAddress): Promise<Driver & { version: string }> {
+async function startWebKit(programs: Record<string, string>, baseURL: string): Promise<Driver & { version: string }> {
   const { xvfb, display } = await startXvfb(programs.xvfb);
   const port = await systemPort();
   // No accessibility bus on the virtual display: GTK would look for one over D-Bus.
@@ -185,9 +181,9 @@ async function startWebKit(programs: Record<string, string>, baseURL: string, pr
         'wdio:enforceWebDriverClassic': true,
         proxy: {
           proxyType: 'manual',
-          httpProxy: `${(proxy ?? NOWHERE).host}:${(proxy ?? NOWHERE).port}`,
-          sslProxy: `${(proxy ?? NOWHERE).host}:${(proxy ?? NOWHERE).port}`,
-          noProxy: proxy ? [] : LOCAL,
+          httpProxy: `${NOWHERE.host}:${NOWHERE.port}`,
+          sslProxy: `${NOWHERE.host}:${NOWHERE.port}`,
+          noProxy: LOCAL,
         },
         'webkitgtk:browserOptions': { binary: programs.browser, args: ['--automation', '--full-screen'] },
       },
@@ -219,6 +215,38 @@ async function startWebKit(programs: Record<string, string>, baseURL: string, pr
     await stop(xvfb);
     throw new Error(`${String(error)}\nWebKitWebDriver and MiniBrowser said:\n${output || '(nothing)'}`, { cause: error });
   }
+}
+
+/**
+ * WebKitGTK's MiniBrowser as a user runs it, not under automation (whose session keeps no HTTP
+ * cache): `urls` opened at once on a virtual display, every request through `proxy`, its cache and
+ * data in the folder `home`, which a later run given the same folder finds again. Nothing drives
+ * the pages: the test watches what reaches its proxy.
+ */
+export async function runPlainWebKit(
+  programs: Record<string, string>,
+  urls: string[],
+  proxy: ProxyAddress,
+  home: string,
+): Promise<{ cacheDir: string; close: () => Promise<void> }> {
+  const { xvfb, display } = await startXvfb(programs.xvfb);
+  const env = {
+    ...process.env,
+    DISPLAY: `:${display}`,
+    TZ: 'UTC',
+    NO_AT_BRIDGE: '1',
+    XDG_CACHE_HOME: join(home, 'cache'),
+    XDG_DATA_HOME: join(home, 'data'),
+    XDG_CONFIG_HOME: join(home, 'config'),
+  };
+  const browser = spawn(programs.browser, [`--proxy=http://${proxy.host}:${proxy.port}`, ...urls], { env, stdio: 'ignore' });
+  return {
+    cacheDir: join(home, 'cache'),
+    close: async () => {
+      await stop(browser);
+      await stop(xvfb);
+    },
+  };
 }
 
 /** Firefox ESR, headless, on its own profile, through WebDriver BiDi. */

@@ -4,10 +4,13 @@
 // same feed is still open is not held behind it. Real servers throughout (the lab's, or the
 // suite's demo server): a routed request would not reach the browser's HTTP cache.
 import { Page } from '@playwright/test';
+import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { createServer, request } from 'node:http';
 import { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import { Driver, EngineFinding, ProxyAddress, chromiumDriver, findFirefox, findWebKit, launchFirefox, launchWebKit } from './engines';
+import { Driver, ProxyAddress, chromiumDriver, findFirefox, findWebKit, launchFirefox, runPlainWebKit } from './engines';
 import { appPort } from '../tools/build/ports.mjs';
 import settings from '../src/environments/settings.json';
 import { FEED, PATHS, expect, pullDown, screen, test } from './support';
@@ -169,7 +172,7 @@ async function twoStartsAndAPull(d: Driver, answered: () => number): Promise<voi
   await until(d, 'the pull’s answer', () => (answered() >= 3 ? true : undefined));
 }
 
-/** What reached the feed server for today's feed through the proxy: each request's validator and its answer's status. */
+/** What reached the feed server for a feed through the proxy: each request's validator and its answer's status. */
 interface Passed {
   validator: boolean;
   status: number;
@@ -179,8 +182,8 @@ interface Passed {
  * An HTTP proxy on loopback for the browser under test, which passes requests to loopback's
  * servers only (anything else gets 502: nothing leaves the machine) and notes today's feed.
  */
-async function noteProxy(): Promise<{ address: { host: string; port: number }; today: Passed[]; close: () => Promise<void> }> {
-  const today: Passed[] = [];
+async function noteProxy(): Promise<{ address: ProxyAddress; passed: (path: string) => Passed[]; close: () => Promise<void> }> {
+  const passed = new Map<string, Passed[]>();
   const server = createServer((req, res) => {
     let target: URL;
     try {
@@ -198,8 +201,10 @@ async function noteProxy(): Promise<{ address: { host: string; port: number }; t
     const onward = request(
       { host: '127.0.0.1', port: target.port, path: target.pathname + target.search, method: req.method, headers },
       (answer) => {
-        if (target.origin === FEED && target.pathname === PATHS.today && req.method === 'GET') {
-          today.push({ validator: !!req.headers['if-none-match'], status: answer.statusCode ?? 0 });
+        if (target.origin === FEED && req.method === 'GET') {
+          const list = passed.get(target.pathname) ?? [];
+          list.push({ validator: !!req.headers['if-none-match'], status: answer.statusCode ?? 0 });
+          passed.set(target.pathname, list);
         }
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.pipe(res);
@@ -212,7 +217,7 @@ async function noteProxy(): Promise<{ address: { host: string; port: number }; t
   const { port } = server.address() as AddressInfo;
   return {
     address: { host: '127.0.0.1', port },
-    today,
+    passed: (path) => passed.get(path) ?? [],
     close: () =>
       new Promise<void>((ok) => {
         server.closeAllConnections();
@@ -220,12 +225,6 @@ async function noteProxy(): Promise<{ address: { host: string; port: number }; t
       }),
   };
 }
-
-type Launch = (programs: Record<string, string>, proxy: ProxyAddress) => Promise<Driver & { version: string }>;
-const ENGINES: readonly [string, EngineFinding, Launch][] = [
-  ['WebKit', findWebKit(), (programs, proxy) => launchWebKit(programs, `http://localhost:${appPort}`, proxy)],
-  ['Firefox', findFirefox(), (programs, proxy) => launchFirefox(programs, `http://localhost:${appPort}`, '', proxy)],
-];
 
 test.describe('the browser keeps and checks feed answers in every engine', () => {
   test('Chromium: the start’s request and a pull of an unchanged feed bring headers only', async ({ page }) => {
@@ -242,24 +241,65 @@ test.describe('the browser keeps and checks feed answers in every engine', () =>
     }
   });
 
-  for (const [engine, finding, launch] of ENGINES) {
-    test(`${engine}: the second start’s request and a pull of an unchanged feed are answered 304`, async () => {
-      test.skip(!finding.programs, finding.missing);
-      test.setTimeout(120_000);
-      const proxy = await noteProxy();
-      const driver = await launch(finding.programs!, proxy.address);
-      try {
-        await twoStartsAndAPull(driver, () => proxy.today.length);
-        console.log(`${driver.version}: today's feed, start, start, pull: ${JSON.stringify(proxy.today)}`);
-        expect(proxy.today).toEqual([
+  test('Firefox: the second start’s request and a pull of an unchanged feed are answered 304', async () => {
+    const firefox = findFirefox();
+    test.skip(!firefox.programs, firefox.missing);
+    test.setTimeout(120_000);
+    const proxy = await noteProxy();
+    const driver = await launchFirefox(firefox.programs!, `http://localhost:${appPort}`, '', proxy.address);
+    try {
+      await twoStartsAndAPull(driver, () => proxy.passed(PATHS.today).length);
+      console.log(`${driver.version}: today's feed, start, start, pull: ${JSON.stringify(proxy.passed(PATHS.today))}`);
+      expect(proxy.passed(PATHS.today)).toEqual([
+        { validator: false, status: 200 },
+        { validator: true, status: 304 },
+        { validator: true, status: 304 },
+      ]);
+    } finally {
+      await driver.close();
+      await proxy.close();
+    }
+  });
+
+  test('WebKit: a second start’s request and a screen’s request of an unchanged feed are answered 304', async () => {
+    const webkit = findWebKit();
+    test.skip(!webkit.programs, webkit.missing);
+    test.setTimeout(120_000);
+    const proxy = await noteProxy();
+    const home = await mkdtemp(join(tmpdir(), 'koora-webkit-'));
+    // Today's list at start (the early request) and tomorrow's (the HTTP client's request).
+    const urls = ['/', '/demain'].map((path) => `http://localhost:${appPort}${path}`);
+    const feeds = [PATHS.today, PATHS.tomorrow];
+    try {
+      for (const run of [1, 2]) {
+        const browser = await runPlainWebKit(webkit.programs!, urls, proxy.address, home);
+        try {
+          await expect.poll(() => feeds.map((path) => proxy.passed(path).length), { timeout: 30_000 }).toEqual([run, run]);
+          // The browser writes what it keeps a moment after the answer: the next run needs it there.
+          if (run === 1) await expect.poll(() => keptOf(browser.cacheDir, feeds), { timeout: 30_000 }).toEqual(feeds);
+        } finally {
+          await browser.close();
+        }
+      }
+      console.log(`WebKitGTK, not automated: ${JSON.stringify(feeds.map((path) => proxy.passed(path)))}`);
+      for (const path of feeds) {
+        expect(proxy.passed(path), path).toEqual([
           { validator: false, status: 200 },
           { validator: true, status: 304 },
-          { validator: true, status: 304 },
         ]);
-      } finally {
-        await driver.close();
-        await proxy.close();
       }
-    });
-  }
+    } finally {
+      await proxy.close();
+      await rm(home, { recursive: true, force: true });
+    }
+  });
 });
+
+/** Which of the feed `paths` WebKit's disk cache in `dir` holds a record of (a record names its address). */
+async function keptOf(dir: string, paths: string[]): Promise<string[]> {
+  const files = await readdir(dir, { recursive: true, withFileTypes: true }).catch(() => []);
+  const records = await Promise.all(
+    files.filter((f) => f.isFile() && f.parentPath.endsWith('Resource')).map((f) => readFile(join(f.parentPath, f.name), 'latin1')),
+  );
+  return paths.filter((path) => records.some((record) => record.includes(path)));
+}
