@@ -239,11 +239,18 @@ export async function runPlainWebKit(
     XDG_DATA_HOME: join(home, 'data'),
     XDG_CONFIG_HOME: join(home, 'config'),
   };
-  const browser = spawn(programs.browser, [`--proxy=http://${proxy.host}:${proxy.port}`, ...urls], { env, stdio: 'ignore' });
+  // A process group of its own, so that its helper processes (network, web) end with it.
+  const browser = spawn(programs.browser, [`--proxy=http://${proxy.host}:${proxy.port}`, ...urls], {
+    env,
+    stdio: 'ignore',
+    detached: true,
+  });
   return {
     cacheDir: join(home, 'cache'),
     close: async () => {
-      await stop(browser);
+      const ended = new Promise((done) => (browser.exitCode !== null ? done(null) : browser.once('exit', done)));
+      if (browser.pid && browser.exitCode === null) process.kill(-browser.pid, 'SIGTERM');
+      await ended;
       await stop(xvfb);
     },
   };

@@ -290,16 +290,22 @@ test.describe('the browser keeps and checks feed answers in every engine', () =>
       }
     } finally {
       await proxy.close();
-      await rm(home, { recursive: true, force: true });
+      // The browser's helper processes may still be writing as they end.
+      await rm(home, { recursive: true, force: true, maxRetries: 10 });
     }
   });
 });
 
-/** Which of the feed `paths` WebKit's disk cache in `dir` holds a record of (a record names its address). */
+/**
+ * Which of the feed `paths` WebKit's disk cache in `dir` holds whole: a record (its headers, which
+ * name its address) and the body stored beside it (the record's name + "-blob").
+ */
 async function keptOf(dir: string, paths: string[]): Promise<string[]> {
   const files = await readdir(dir, { recursive: true, withFileTypes: true }).catch(() => []);
-  const records = await Promise.all(
-    files.filter((f) => f.isFile() && f.parentPath.endsWith('Resource')).map((f) => readFile(join(f.parentPath, f.name), 'latin1')),
+  const records = files.filter((f) => f.isFile() && f.parentPath.endsWith('Resource') && !f.name.endsWith('-blob'));
+  const names = new Set(files.map((f) => join(f.parentPath, f.name)));
+  const whole = await Promise.all(
+    records.filter((f) => names.has(join(f.parentPath, `${f.name}-blob`))).map((f) => readFile(join(f.parentPath, f.name), 'latin1')),
   );
-  return paths.filter((path) => records.some((record) => record.includes(path)));
+  return paths.filter((path) => whole.some((record) => record.includes(FEED + path)));
 }
