@@ -323,6 +323,12 @@ test.describe('match detail', () => {
       'https://user:pass@live.example.com/',
       'https://user@live.example.com/',
       'https://live.exa\nmple.com/',
+      // Hosts that Chromium's parser keeps (escaped) and the URL standard refuses: an error page.
+      'https://exa mple.com',
+      'https://live.example.com%20x/match/7',
+      'http://live.exa<mple.com/',
+      'https://live.exa^mple.com/',
+      'https://live.exa|mple.com/',
       ' ',
       'https://',
     ];
@@ -343,6 +349,29 @@ test.describe('match detail', () => {
       }
       expect(await opened(page)).toEqual([]);
       expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+    });
+
+    test('a plain http: link gets its button in a browser; inside the phone apps, whose release builds allow no plain HTTP, only https: links do', async ({
+      page,
+    }) => {
+      const HTTP_LIVE = 'http://live.example.com/match/7';
+      await openDetail(page, [match({ URL: HTTP_LIVE, Video: SUMMARY })]);
+      await expect(detail(page).locator('.tab')).toHaveText(['معلومات', 'ملخص لمباراة ', 'شاهد الأن ']);
+      await detail(page).locator('.tab.live').click();
+      expect(await opened(page)).toEqual([[HTTP_LIVE, '_blank', 'location=no']]);
+
+      // The phone apps' web view defines Capacitor's bridge before the page's scripts run; this one
+      // keeps saying so when Capacitor's runtime fills it in.
+      await page.addInitScript(() => {
+        const bridge = {};
+        Object.defineProperty(bridge, 'isNativePlatform', { get: () => () => true, set: () => undefined });
+        (window as unknown as { Capacitor: object }).Capacitor = bridge;
+      });
+      await openDetail(page, [match({ URL: HTTP_LIVE, Video: SUMMARY }), match({ URL: LIVE, Video: 'HTTP://video.example.com/s' })]);
+      await expect(detail(page).locator('.tab')).toHaveText(['معلومات', 'ملخص لمباراة ']);
+      await page.goBack();
+      await today(page).locator('app-match-card').nth(1).click();
+      await expect(detail(page).locator('.tab')).toHaveText(['معلومات', 'شاهد الأن ']);
     });
 
     test('an address with white space around it opens as it was checked, without the white space', async ({ page }) => {
