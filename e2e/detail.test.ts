@@ -323,33 +323,40 @@ test.describe('match detail', () => {
       'https://user:pass@live.example.com/',
       'https://user@live.example.com/',
       'https://live.exa\nmple.com/',
-      // Hosts that Chromium's parser keeps (escaped) and the URL standard refuses: an error page.
+      ' ',
+      'https://',
+    ];
+    // Hosts that Chromium's parser keeps (escaped) and the URL standard refuses: an error page.
+    const BAD_HOSTS = [
       'https://exa mple.com',
       'https://live.example.com%20x/match/7',
       'http://live.exa<mple.com/',
       'https://live.exa^mple.com/',
       'https://live.exa|mple.com/',
-      ' ',
-      'https://',
     ];
-    test(`${REFUSED.length} kinds of address the in-app browser refuses show no button`, async ({ page }) => {
-      await openDetail(
-        page,
-        REFUSED.map((bad) => match({ URL: bad, Video: bad })),
-      );
-      for (const [i, bad] of REFUSED.entries()) {
-        if (i > 0) {
-          await page.goBack();
-          await expect(page.locator('app-detail')).toHaveCount(0);
-          await today(page).locator('app-match-card').nth(i).click();
+    for (const [what, addresses] of [
+      ['kinds of address the in-app browser refuses', REFUSED],
+      ['hosts that the URL standard refuses', BAD_HOSTS],
+    ] as const) {
+      test(`${addresses.length} ${what} show no button`, async ({ page }) => {
+        await openDetail(
+          page,
+          addresses.map((bad) => match({ URL: bad, Video: bad })),
+        );
+        for (const [i, bad] of addresses.entries()) {
+          if (i > 0) {
+            await page.goBack();
+            await expect(page.locator('app-detail')).toHaveCount(0);
+            await today(page).locator('app-match-card').nth(i).click();
+          }
+          const el = detail(page);
+          await expect(el.locator('.pill'), JSON.stringify(bad)).toBeVisible();
+          await expect(el.locator('.tab'), JSON.stringify(bad)).toHaveText(['معلومات']);
         }
-        const el = detail(page);
-        await expect(el.locator('.pill'), JSON.stringify(bad)).toBeVisible();
-        await expect(el.locator('.tab'), JSON.stringify(bad)).toHaveText(['معلومات']);
-      }
-      expect(await opened(page)).toEqual([]);
-      expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
-    });
+        expect(await opened(page)).toEqual([]);
+        expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+      });
+    }
 
     test('a plain http: link gets its button in a browser; inside the phone apps, whose release builds allow no plain HTTP, only https: links do', async ({
       page,
