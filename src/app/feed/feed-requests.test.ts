@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../environments/environment';
-import { feedPath } from './feed-contract';
+import { contractPath, verifyRequests } from './feed.testing';
 import { AnswerTooLargeError, capBody } from './answer-body';
 import { NoAnswerError, feedRequests } from './feed-requests';
 import { NewsService } from '../news.service';
@@ -11,7 +11,7 @@ import { NewsService } from '../news.service';
 describe('feed requests', () => {
   let http: HttpTestingController;
   let news: NewsService;
-  const today = environment.feedOrigin + feedPath('getData4');
+  const today = environment.feedOrigin + contractPath('getData4');
   const limit = environment.feedTimeLimitMs;
 
   beforeEach(() => {
@@ -22,8 +22,8 @@ describe('feed requests', () => {
   });
 
   afterEach(() => {
-    http.verify();
     vi.useRealTimers();
+    verifyRequests();
   });
 
   it('bypass the HTTP cache', () => {
@@ -47,7 +47,7 @@ describe('feed requests', () => {
   it('a request without a complete answer by the limit is aborted and fails with "no answer"', () => {
     const errors: HttpErrorResponse[] = [];
     news.getClassDE().subscribe({ error: (e: HttpErrorResponse) => errors.push(e) });
-    const request = http.expectOne(environment.feedOrigin + feedPath('getClassDE'));
+    const request = http.expectOne(environment.feedOrigin + contractPath('getClassDE'));
     vi.advanceTimersByTime(limit - 1);
     expect(errors).toEqual([]);
     expect(request.cancelled).toBe(false);
