@@ -38,6 +38,7 @@ export function injectFeedLoader(): FeedLoader {
   let sent = 0;
   let stored = 0;
   let inFlight = 0;
+  let last: unknown;
   const load = (
     request: Observable<unknown>,
     store: (rows: unknown[]) => void,
@@ -62,8 +63,11 @@ export function injectFeedLoader(): FeedLoader {
         const rows = Array.isArray(answer);
         if (rows && serial > stored) {
           stored = serial;
+          // An unchanged answer is the array stored last (see `sameAnswer`): nothing to redraw.
+          const unchanged = answer === last;
+          last = answer;
           store(answer);
-          cdr.markForCheck();
+          if (!unchanged) cdr.markForCheck();
         }
         end(rows);
       },
