@@ -11,6 +11,7 @@
 
 import { createHash } from 'node:crypto';
 import http from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -61,6 +62,16 @@ const FEED_HEADERS = {
   // found unchanged shows as a few hundred bytes of headers.
   'Timing-Allow-Origin': '*',
 };
+
+/** Whether an Accept-Encoding header takes gzip (and does not refuse it with q=0). */
+export function acceptsGzip(header) {
+  if (typeof header !== 'string') return false;
+  return header.split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    return (coding === 'gzip' || coding === 'x-gzip') && (q === undefined || Number(q) > 0);
+  });
+}
 
 /** A strong validator of a body: its SHA-1, quoted. */
 export const etagOf = (body) => `"${createHash('sha1').update(body).digest('base64url')}"`;
@@ -121,9 +132,11 @@ function route(path, ctx) {
 /**
  * Request handler; `origin()` gives the public origin used in image URLs, `now()` the moment a
  * request is answered at, and `clock` the match day that today's list plays (see `matchClock`;
- * null or absent: the fixtures as written).
+ * null or absent: the fixtures as written). With `validators: false` feeds are answered as this
+ * server answered them before it had validators (no ETag, `Cache-Control: no-store`), and with
+ * `compress: false` never compressed: the live bench's comparisons.
  */
-export function createFeedHandler({ origin, clock = null, now = Date.now }) {
+export function createFeedHandler({ origin, clock = null, now = Date.now, validators = true, compress = true }) {
   return function handleFeedRequest(req, res) {
     try {
       if (req.method === 'OPTIONS') {
@@ -152,17 +165,33 @@ export function createFeedHandler({ origin, clock = null, now = Date.now }) {
         sendJson(req, res, 404, { error: 'not found' });
         return;
       }
-      if (!found.feed) {
+      if (!found.feed || !validators) {
         send(req, res, 200, found.type, found.body);
         return;
       }
-      const etag = etagOf(found.body);
+      // Sent gzip-compressed to a client that takes it: that answer is another representation,
+      // with an ETag of its own.
+      const gzip = compress && acceptsGzip(req.headers['accept-encoding']);
+      const etag = gzip ? etagOf(found.body).replace(/"$/, '-gzip"') : etagOf(found.body);
+      const headers = { ...FEED_HEADERS, Vary: 'Accept-Encoding', ETag: etag };
       if (noneMatchHits(req.headers['if-none-match'], etag)) {
-        res.writeHead(304, { ...BASE_HEADERS, ...FEED_HEADERS, ETag: etag });
+        res.writeHead(304, { ...BASE_HEADERS, ...headers });
         res.end();
         return;
       }
-      send(req, res, 200, found.type, found.body, { ...FEED_HEADERS, ETag: etag });
+      if (!gzip) {
+        send(req, res, 200, found.type, found.body, headers);
+        return;
+      }
+      const payload = gzipSync(found.body);
+      res.writeHead(200, {
+        ...BASE_HEADERS,
+        'Content-Type': found.type,
+        'Content-Length': payload.length,
+        'Content-Encoding': 'gzip',
+        ...headers,
+      });
+      res.end(req.method === 'HEAD' ? undefined : payload);
     } catch (error) {
       console.error(error);
       if (!res.headersSent) sendJson(req, res, 500, { error: 'internal error' });

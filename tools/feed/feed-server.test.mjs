@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { test } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 
 import { FEED_PATHS, clockOfArgs, startFeedServer } from '../../feed-server/server.mjs';
 import { matchClock, stage } from '../../feed-server/fixtures/match-day.mjs';
@@ -85,13 +86,16 @@ test('the command line: --fixed, --speed, --start, --seed; wrong options are ref
   }
 });
 
-/** One request to the server: status, headers and body. */
+/** One request to the server: status, headers and body (`raw`: as sent, before any decoding). */
 function get(port, path, headers = {}, method = 'GET') {
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port, path, headers, method }, (res) => {
-      let body = '';
-      res.on('data', (chunk) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body }));
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('end', () => {
+        const raw = Buffer.concat(chunks);
+        resolve({ status: res.statusCode, headers: res.headers, raw, body: raw.toString('utf8') });
+      });
     });
     req.on('error', reject);
     req.end();
@@ -133,6 +137,16 @@ test('every feed answers with a strong ETag and no-cache, and 304 without a body
     assert.equal(later.status, 200);
     assert.notEqual(later.headers.etag, first.headers.etag);
     assert.notEqual(later.body, first.body);
+    // Compressed for a client that takes gzip: the same answer, with an ETag of its own.
+    const gzip = await get(port, TODAY, { 'Accept-Encoding': 'gzip, deflate, br' });
+    assert.equal(gzip.headers['content-encoding'], 'gzip');
+    assert.equal(gzip.headers.vary, 'Accept-Encoding');
+    assert.equal(gunzipSync(gzip.raw).toString('utf8'), later.body);
+    assert.ok(gzip.raw.length < later.raw.length / 2, `${gzip.raw.length} of ${later.raw.length} bytes`);
+    assert.equal(gzip.headers.etag, later.headers.etag.replace(/"$/, '-gzip"'));
+    assert.equal((await get(port, TODAY, { 'Accept-Encoding': 'gzip', 'If-None-Match': gzip.headers.etag })).status, 304);
+    assert.equal((await get(port, TODAY, { 'If-None-Match': gzip.headers.etag })).status, 200);
+    assert.equal((await get(port, TODAY, { 'Accept-Encoding': 'gzip;q=0' })).headers['content-encoding'], undefined);
     // Pictures are not feeds: they keep no validator.
     const logo = JSON.parse(first.body)[0].list_Matches_Team1_Logo.replace(/^http:\/\/localhost:\d+/, '');
     const picture = await get(port, logo);
