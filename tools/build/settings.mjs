@@ -50,6 +50,17 @@ export function checkedLiveRefresh(settings) {
   return value;
 }
 
+/** The kept answers' total cap: a whole number of bytes, 0 (nothing kept) or more. */
+export function checkedKeptMaxBytes(settings) {
+  const value = settings?.keptAnswersMaxBytes;
+  if (!Number.isInteger(value) || value < 0) {
+    throw new Error(
+      `keptAnswersMaxBytes in ${settingsFile} must be a whole number of bytes, 0 (nothing kept) or more, not ${JSON.stringify(value)}`,
+    );
+  }
+  return value;
+}
+
 /** The value of one setting, or an error that names the setting and the form it needs. */
 export function checked(settings, name) {
   const [form, example] = FORMS[name];

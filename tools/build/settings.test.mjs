@@ -2,7 +2,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { FORMS, checked, checkedLiveRefresh, checkedMaxBytes, checkedTimeLimit, publisherOf, readSettings } from './settings.mjs';
+import {
+  FORMS,
+  checked,
+  checkedKeptMaxBytes,
+  checkedLiveRefresh,
+  checkedMaxBytes,
+  checkedTimeLimit,
+  publisherOf,
+  readSettings,
+} from './settings.mjs';
 
 const CASES = [
   ['androidAdMobAppId', 'ca-app-pub-3940256099942544~3347511713', true],
@@ -36,11 +45,15 @@ test('each setting accepts its own form only', () => {
 
 test('the shipped settings have their forms, one publisher for the units and the app ids', async () => {
   const settings = await readSettings();
-  assert.deepEqual(Object.keys(settings).sort(), [...Object.keys(FORMS), 'feedTimeLimitMs', 'feedMaxBytes', 'liveRefreshSeconds'].sort());
+  assert.deepEqual(
+    Object.keys(settings).sort(),
+    [...Object.keys(FORMS), 'feedTimeLimitMs', 'feedMaxBytes', 'liveRefreshSeconds', 'keptAnswersMaxBytes'].sort(),
+  );
   for (const name of Object.keys(FORMS)) checked(settings, name);
   checkedTimeLimit(settings);
   checkedLiveRefresh(settings);
   checkedMaxBytes(settings);
+  checkedKeptMaxBytes(settings);
   const ads = ['interstitialAdUnitId', 'bannerAdUnitId', 'androidAdMobAppId', 'iosAdMobAppId'];
   assert.equal(new Set(ads.map((name) => publisherOf(settings[name]))).size, 1);
   assert.notEqual(settings.bannerAdUnitId, settings.interstitialAdUnitId, 'two ad units');
@@ -64,6 +77,17 @@ test("the live list's interval is a whole number of seconds, 0 (off) or more", (
     assert.throws(
       () => checkedLiveRefresh({ liveRefreshSeconds: value }),
       /^Error: liveRefreshSeconds in .*settings\.json must be a whole number of seconds/,
+      String(value),
+    );
+  }
+});
+
+test("the kept answers' cap is a whole number of bytes, 0 (nothing kept) or more", () => {
+  for (const value of [0, 16_777_216]) assert.equal(checkedKeptMaxBytes({ keptAnswersMaxBytes: value }), value);
+  for (const value of [undefined, -1, 1.5, '16777216', null]) {
+    assert.throws(
+      () => checkedKeptMaxBytes({ keptAnswersMaxBytes: value }),
+      /^Error: keptAnswersMaxBytes in .*settings\.json must be a whole number of bytes/,
       String(value),
     );
   }

@@ -34,6 +34,10 @@ export class Tab1Page extends MatchDayPage implements OnInit {
   );
 
   ngOnInit(): void {
+    // A retry (its button, or the list asking again by itself after a failure) is a reload like a
+    // pull's; the age of the shown answer is said once its live requests have failed for two turns.
+    this.load.again = () => this.reload(false);
+    this.load.staleAfterMs = 2 * environment.liveRefreshSeconds * 1000 || undefined;
     this.reload(false);
     this.followShown();
     this.followVisibility();
