@@ -1,6 +1,7 @@
 import { MatchRecord, PeriodCode, delivered } from '../../feed/feeds';
 import { feedImage, feedText, webAddress } from '../ui/text';
-import { CardFace, kickoffTime, periodCode, zoneLabel } from './period';
+import { kickoffTime, zoneLabel } from './kickoff';
+import { CardFace, periodCode } from './period';
 
 /** What the match rows and the match detail show of one record, safe to bind whatever the feed sent. */
 export interface MatchView {
