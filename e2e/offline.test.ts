@@ -315,6 +315,40 @@ test.describe('a failed load', () => {
   });
 });
 
+test("today's list says the age of its scores once its live requests have failed for two turns", async ({ page }) => {
+  await page.clock.install({ time: new Date('2026-06-10T18:00:00Z') });
+  await answer(page, PATHS.today, [match({ list_Matches_Period: 1, list_Matches_Score1: 1 })]);
+  await page.goto('/');
+  const list = today(page);
+  await expect(list.locator('app-match-card .badge')).toHaveText('LIVE');
+  await allSeen(page);
+  await page.unrouteAll();
+  await answer(page, PATHS.today, 'down', { status: 500, raw: true });
+  const age = list.locator('app-feed-status .age [role=status]');
+
+  // One live turn fails (60 s after the answer): nothing said yet.
+  await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 100));
+  const turn = page.waitForRequest((r) => r.url() === FEED + PATHS.today);
+  await page.clock.fastForward(60_000);
+  await turn;
+  await afterLaterEntry(page);
+  await page.clock.runFor(100);
+  await expect(age).toHaveText('');
+  // The next one (the wait doubled to 120 s) fails too: the scores are old, and the line says so, with a retry.
+  const next = page.waitForRequest((r) => r.url() === FEED + PATHS.today);
+  await page.clock.fastForward(120_000);
+  await next;
+  await afterLaterEntry(page);
+  await page.clock.resume();
+  await expect(age).toHaveText(/^آخر تحديث قبل ٣ دقائق$/);
+  await expect(list.locator('app-match-card .badge')).toHaveText('LIVE');
+  await page.unrouteAll();
+  await answer(page, PATHS.today, [match({ list_Matches_Period: 1, list_Matches_Score1: 2 })]);
+  await list.getByRole('button', { name: RETRY }).click();
+  await expect(list.locator('app-match-card .score1')).toHaveText('2');
+  await expect(age).toHaveText('');
+});
+
 test.describe('recovery', () => {
   test('the network back (an online event) asks again at once; the list fills', async ({ page, context, feed }) => {
     await page.goto('/');
