@@ -38,7 +38,12 @@ export interface FeedState {
  * JSON or not an array (`false`).
  */
 export interface FeedLoader extends FeedState {
-  (request: Observable<unknown>, store: (rows: unknown[]) => void, settle?: (ok: boolean) => void): void;
+  (
+    request: Observable<unknown>,
+    store: (rows: unknown[]) => void,
+    settle?: (ok: boolean) => void,
+    logAs?: (answer: unknown) => string,
+  ): void;
   /** How many of the screen's requests are still waiting for their answer. */
   readonly inFlight: number;
   /**
@@ -55,14 +60,15 @@ export interface FeedLoader extends FeedState {
 
 /**
  * Returns the feed loader of the screen being created: it consumes one request, writes the answer
- * to the console, hands an array answer to `store` and marks the screen for check, and runs
- * `settle` however the request ends.
+ * to the console (or, with `logAs`, the one line that function makes of it), hands an array answer
+ * to `store` and marks the screen for check, and runs `settle` however the request ends.
  *
  * Kept answers: for a feed request of `NewsService`, the first request of the loader also reads
  * the feed's kept answer (see feed/kept-answers.ts: a day list's only on the day it arrived), and
  * while no fresh answer has been stored, hands it to `store` at once: the screen draws it before its
  * request answers, and the fresh answer replaces it in place. Every array answer stored is kept in
- * turn, after the frame that draws it. A storage that fails changes nothing here.
+ * turn, after the frame that draws it (an unchanged answer, the very array stored last, is neither
+ * redrawn nor written again). A storage that fails changes nothing here.
  *
  * A failed request (or an answer that is not an array) leaves the list as it was. While the list
  * shows no fresh answer, the failure shows in the screen's status line (`view`), with a retry, and
@@ -87,7 +93,8 @@ export function injectFeedLoader(): FeedLoader {
   let sent = 0;
   let stored = 0;
   let inFlight = 0;
-  let last: Parameters<FeedLoader> | undefined;
+  let lastCall: Parameters<FeedLoader> | undefined;
+  let lastAnswer: unknown;
   const view = signal<FeedView>({ state: 'waiting', failedLast: false });
   const recovery = new Recovery(host instanceof Element ? host : undefined, () => loader.retry());
   destroyRef.onDestroy(() => recovery.stop());
@@ -102,9 +109,14 @@ export function injectFeedLoader(): FeedLoader {
     });
   };
 
-  const load = (request: Observable<unknown>, store: (rows: unknown[]) => void, settle?: (ok: boolean) => void) => {
+  const load = (
+    request: Observable<unknown>,
+    store: (rows: unknown[]) => void,
+    settle?: (ok: boolean) => void,
+    logAs?: (answer: unknown) => string,
+  ) => {
     if (destroyRef.destroyed) return;
-    last = [request, store, settle];
+    lastCall = [request, store, settle, logAs];
     const serial = ++sent;
     const url = feedAddressOf(request);
     if (serial === 1 && url) showKept(url, store);
@@ -119,13 +131,20 @@ export function injectFeedLoader(): FeedLoader {
     };
     const subscription = request.subscribe({
       next: (answer) => {
-        console.log(answer);
+        // The browser keeps what is logged for a debugger that may attach later: a line of its own
+        // keeps nothing of the answer alive.
+        console.log(logAs ? logAs(answer) : answer);
         const rows = Array.isArray(answer);
         if (rows && serial > stored) {
           stored = serial;
+          // An unchanged answer is the array stored last (see `sameAnswer`): nothing to redraw.
+          const unchanged = answer === lastAnswer;
+          lastAnswer = answer;
           store(answer);
-          cdr.markForCheck();
-          if (url) keepLater(url, answer);
+          if (!unchanged) {
+            cdr.markForCheck();
+            if (url) keepLater(url, answer);
+          }
         }
         end(rows);
       },
@@ -160,7 +179,7 @@ export function injectFeedLoader(): FeedLoader {
     retry: () => {
       if (inFlight > 0 || destroyRef.destroyed) return;
       if (loader.again) loader.again();
-      else if (last) load(...last);
+      else if (lastCall) load(...lastCall);
     },
   }) as FeedLoader;
   Object.defineProperty(loader, 'inFlight', { get: () => inFlight });
