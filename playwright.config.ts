@@ -16,6 +16,9 @@ export default defineConfig({
     viewport: { width: 375, height: 812 },
     timezoneId: 'UTC',
     locale: 'en-US',
+    // The app's service worker would answer the app's files from its store, out of reach of
+    // page.route; only the tests of the worker itself let it run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
@@ -31,7 +34,8 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'node feed-server/server.mjs',
+      // The tests' match day is fixed: every period code of the fixtures, whatever the hour.
+      command: 'node feed-server/server.mjs --fixed',
       env: { FEED_PORT: String(feedPort) },
       url: `http://localhost:${feedPort}/quvira/api/htdocs/data1.php`,
       reuseExistingServer: false,

@@ -1,13 +1,19 @@
 import { environment } from '../../environments/environment';
 import { feedPath } from './feed-contract';
 import { capBody, withBody } from './answer-body';
+import todayAtStart from './today-at-start.json';
 
 // Today's feed request at start, without the framework: the start page sends it as its first script
 // runs (and draws the first cards from its answer, shared/match-day/start-cards.ts), and the app's
 // fetch backend takes it over (early-request.ts).
 
-/** Start addresses at which the first screen is today's list (with or without the tab bar). */
-const TODAY_AT_START = new Set(['/', '/tabs', '/tabs/tab1', '/tab1']);
+/**
+ * Whether the first screen at the start address `path` is today's list: one of the addresses of
+ * today-at-start.json, or one of them with a slash at its end (the router drops one), as the start
+ * page reads them too.
+ */
+export const startsOnToday = (path: string): boolean =>
+  todayAtStart.addresses.some((address) => path === address || path === address + '/');
 
 export interface Early {
   url: string;
@@ -30,10 +36,11 @@ let early: Early | undefined;
  * as always, and is handed what the HTTP client's fetch backend read of this request rather than
  * a new one (`provideEarlyRequest`): the start still sends one request, only sooner, and its
  * answer is decoded, timed and counted like any other feed answer. It is the request the screen would send:
- * `Accept` as the HTTP client sets it, `cache: 'no-store'`.
+ * `Accept` as the HTTP client sets it, `cache: 'no-cache'` (checked with the answer the browser
+ * keeps from an earlier visit, 304 while unchanged).
  */
 export function sendEarlyRequest(path: string = location.pathname, page: Document = document): void {
-  if (early || !TODAY_AT_START.has(path) || !page.querySelector('app-root')) return;
+  if (early || !startsOnToday(path) || !page.querySelector('app-root')) return;
   const url = environment.feedOrigin + feedPath('getData4');
   const controller = new AbortController();
   const sentAt = performance.now();
@@ -42,7 +49,7 @@ export function sendEarlyRequest(path: string = location.pathname, page: Documen
   let keep!: (chunks: Uint8Array[] | null) => void;
   const chunks = new Promise<Uint8Array[] | null>((resolve) => (keep = resolve));
   const response = fetch(url, {
-    cache: 'no-store',
+    cache: 'no-cache',
     signal: controller.signal,
     headers: { Accept: 'application/json, text/plain, */*' },
   }).then((answer) => readAsItArrives(capBody(answer, environment.feedMaxBytes), settle, keep));
@@ -52,6 +59,16 @@ export function sendEarlyRequest(path: string = location.pathname, page: Documen
     settle();
   });
   early = { url, response, sentAt, settled, controller, chunks };
+  void settled.then(() => (openUrl = undefined));
+  openUrl = url;
+}
+
+/** The address of the early request while it is open (sent, its answer not all in, not failed). */
+let openUrl: string | undefined;
+
+/** Whether the early request for `url` is still open: a request sent meanwhile must not wait behind it. */
+export function earlyRequestOpen(url: string): boolean {
+  return openUrl === url;
 }
 
 /**

@@ -2,11 +2,19 @@ import { FetchBackend, HttpErrorResponse, provideHttpClient, withFetch, withInte
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../environments/environment';
-import { feedPath } from './feed-contract';
+import { contractPath } from './feed.testing';
 import { AnswerTooLargeError } from './answer-body';
 import { NoAnswerError, feedRequests } from './feed-requests';
 import { NewsService } from '../news.service';
-import { EarlyRequestFetchBackend, earlyRequestSettled, provideEarlyRequest, readAsItArrives, sendEarlyRequest } from './early-request';
+import {
+  EarlyRequestFetchBackend,
+  earlyRequestSettled,
+  provideEarlyRequest,
+  readAsItArrives,
+  sendEarlyRequest,
+  startsOnToday,
+} from './early-request';
+import startAddresses from './today-at-start.cases.json';
 
 /** A body given out in `chunks` as its reader asks; `state` tells how many were taken and whether it was cancelled. */
 const chunked = (chunks: (Uint8Array | Error)[]) => {
@@ -26,7 +34,7 @@ const chunked = (chunks: (Uint8Array | Error)[]) => {
 };
 
 describe('the early request for today’s feed', () => {
-  const today = environment.feedOrigin + feedPath('getData4');
+  const today = environment.feedOrigin + contractPath('getData4');
   let news: NewsService;
   let fetch: ReturnType<typeof vi.fn<(url: string, init: RequestInit) => Promise<Response>>>;
   const page = (root = true) => {
@@ -70,6 +78,21 @@ describe('the early request for today’s feed', () => {
     vi.useRealTimers();
   });
 
+  // The same cases as the start page's (tools/build/make-index.test.mjs).
+  it.each(startAddresses.cases as [string, boolean][])('at %s starts on today’s list: %s', (path, today) => {
+    expect(startsOnToday(path)).toBe(today);
+  });
+
+  it('is sent with a slash at the end of the address too, as the start page draws today’s header there', async () => {
+    fetch.mockResolvedValue(new Response('[]'));
+    sendEarlyRequest('/tabs/tab1/', page());
+    expect(fetch).toHaveBeenCalledOnce();
+    const seen = load();
+    await decoded();
+    expect(seen).toEqual({ value: [] });
+    expect(fetch, 'the screen was handed it').toHaveBeenCalledOnce();
+  });
+
   it('is sent only at the addresses that start on today’s list, and only in a page with the app', async () => {
     for (const path of ['/tabs/tab2', '/tabs/tab3', '/detail', '/newsar', '/tabs/tab1/x', '/classmentes']) sendEarlyRequest(path, page());
     sendEarlyRequest('/', page(false));
@@ -87,7 +110,7 @@ describe('the early request for today’s feed', () => {
     expect(fetch).toHaveBeenCalledOnce();
     const [url, init] = fetch.mock.calls[0];
     expect(url).toBe(today);
-    expect(init.cache).toBe('no-store');
+    expect(init.cache).toBe('no-cache');
     expect(init.headers).toEqual({ Accept: 'application/json, text/plain, */*' });
     await earlyRequestSettled();
     const seen = load();

@@ -6,7 +6,7 @@ import { environment } from '../../environments/environment';
 import { capBody } from './answer-body';
 import { currentEarly, forgetEarly } from './early-fetch';
 
-export { earlyRequestAge, earlyRequestSettled, readAsItArrives, sendEarlyRequest } from './early-fetch';
+export { earlyRequestAge, earlyRequestOpen, earlyRequestSettled, readAsItArrives, sendEarlyRequest, startsOnToday } from './early-fetch';
 
 /**
  * The HTTP client's fetch backend, which reads today's early answer as it reads every answer.
@@ -37,7 +37,7 @@ export class EarlyRequestFetchBackend extends FetchBackend {
     const entry = currentEarly();
     if (!entry || this.adopted) return;
     const events = new ReplaySubject<HttpEvent<unknown>>();
-    const request = new HttpRequest('GET', entry.url, null, { cache: 'no-store', responseType: 'json' });
+    const request = new HttpRequest('GET', entry.url, null, { cache: 'no-cache', responseType: 'json' });
     this.fetching = entry.url;
     const reading = super.handle(request).subscribe(events);
     this.fetching = undefined;

@@ -18,19 +18,47 @@ const stateOf = (page: Document): StartCards | undefined => page.documentElement
 /** The app's today list's first card, once the app has drawn one. */
 const appCard = (page: Document): HTMLElement | null => page.querySelector<HTMLElement>(`app-tab1 ${MATCH_CARD_TAG}`);
 
+/** The cards drawn in the layer, in order. */
+let drawn: MatchCardDom[] = [];
+
 /**
  * Draws the first cards of today's list from `records` (an answer of today's feed) in a layer
  * over the page, at the places the app's list gives them: the 375 px canvas centred, the first band
  * 217 px below the status bar, one 95 px band per card, as many as the screen shows. Their logos
- * wait, as the app's do, for the first screen to stand. Nothing is drawn once the app has drawn its
- * own cards, when the cards were drawn already, or for an empty answer. From the next frame on, the
- * layer watches the app (`handOver`). Returns whether it drew.
+ * wait, as the app's do, for the first screen to stand. A later answer (the request's, after the
+ * kept one) is drawn into the same layer, each card updated in place; an empty one takes the layer
+ * away. Nothing is drawn once the app has drawn its own cards or the layer has been handed over.
+ * From the next frame on, the layer watches the app (`handOver`). Returns whether it drew.
  */
 export function drawStartCards(records: readonly unknown[], page: Document = document): boolean {
-  if (stateOf(page) || appCard(page) || records.length === 0) return false;
+  const state = stateOf(page);
+  if (state === 'handed' || appCard(page)) return false;
+  const layer = page.getElementById(START_CARDS_ID);
+  if (records.length === 0) {
+    if (layer) dropStartCards(page);
+    return false;
+  }
   const view = page.defaultView;
   const height = view?.innerHeight ?? 0;
   const count = Math.min(records.length, Math.max(1, Math.ceil((height - FIRST_CARD_TOP) / BAND)));
+  const canvas = layer?.firstElementChild ?? newLayer(page);
+  for (const card of drawn.splice(count)) {
+    card.destroy();
+    card.host.remove();
+  }
+  records.slice(0, count).forEach((record, i) => {
+    const card = (drawn[i] ??= new MatchCardDom(canvas.appendChild(page.createElement(MATCH_CARD_TAG))));
+    card.draw(record, 'today', false);
+  });
+  if (!layer) {
+    page.documentElement.dataset['startCards'] = 'drawn' satisfies StartCards;
+    if (view) eachFrameBeforePaint(view, () => handOver(page));
+  }
+  return true;
+}
+
+/** The layer, put in the page; returns its canvas. */
+function newLayer(page: Document): Element {
   const layer = page.createElement('div');
   layer.id = START_CARDS_ID;
   // Only a picture of what the app draws next: not a place to focus or to read from.
@@ -38,22 +66,18 @@ export function drawStartCards(records: readonly unknown[], page: Document = doc
   const canvas = page.createElement('div');
   canvas.className = 'start-canvas';
   canvas.lang = 'ar';
-  for (const record of records.slice(0, count)) {
-    const card = page.createElement(MATCH_CARD_TAG);
-    new MatchCardDom(card).draw(record, 'today', false);
-    canvas.append(card);
-  }
   layer.append(canvas);
   page.body.append(layer);
-  page.documentElement.dataset['startCards'] = 'drawn' satisfies StartCards;
-  if (view) eachFrameBeforePaint(view, () => handOver(page));
-  return true;
+  return canvas;
 }
 
 /**
  * One look at the app, in a frame after its layout and before its paint: the layer keeps clear of
- * the app's tab bar once there is one, and goes in the first frame that shows the app's first card,
- * so that no frame is drawn without cards, and none with both. Returns whether it is done.
+ * the app's tab bar once there is one, and goes in the first frame that shows the app's first card
+ * with what the layer shows (the same answer: the app may draw the kept answer a moment before the
+ * request's, which the layer may show already), or at the latest once the first screen stands
+ * (whatever it shows then); so that no frame is drawn without cards, and none with both. Returns
+ * whether it is done.
  */
 function handOver(page: Document): boolean {
   const layer = page.getElementById(START_CARDS_ID);
@@ -62,9 +86,16 @@ function handOver(page: Document): boolean {
   const bar = page.querySelector('ion-tab-bar')?.getBoundingClientRect();
   if (view && bar && bar.height > 0) layer.style.bottom = `${Math.max(0, view.innerHeight - bar.top)}px`;
   const card = appCard(page);
-  if (!card || !shown(card)) return false;
+  const showsSame = card !== null && shown(card) && sameCards(page);
+  if (!showsSame && page.documentElement.dataset['firstScreen'] !== 'standing') return false;
   dropStartCards(page);
   return true;
+}
+
+/** Whether the app's first cards show what the layer's show (each card's name for assistive technology says all it shows). */
+function sameCards(page: Document): boolean {
+  const app = Array.from(page.querySelectorAll(`app-tab1 ${MATCH_CARD_TAG}`));
+  return drawn.every((card, i) => app[i]?.getAttribute('aria-label') === card.host.getAttribute('aria-label'));
 }
 
 /** Whether an element is drawn: it has a box, and neither it nor an ancestor is hidden or fully transparent. */
@@ -83,6 +114,7 @@ function shown(element: HTMLElement): boolean {
 /** Takes the start page's cards away (at once); from then on none are drawn. */
 export function dropStartCards(page: Document = document): void {
   page.getElementById(START_CARDS_ID)?.remove();
+  for (const card of drawn.splice(0)) card.destroy();
   page.documentElement.dataset['startCards'] = 'handed' satisfies StartCards;
 }
 
