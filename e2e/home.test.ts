@@ -15,6 +15,7 @@ import {
   expectBox,
   firstScreenStands,
   isLaterEntry,
+  isFeedUrl,
   isOfflineStartEntry,
   mark,
   markOf,
@@ -112,6 +113,8 @@ test.describe('start and tab bar', () => {
     async function withoutApp(page: Page, path: string, width: number) {
       await page.setViewportSize({ width, height: 812 });
       await page.route(/\/main-[\w-]+\.js$/, (route) => route.abort());
+      // No answer of today's feed: the page draws no first cards either (see start-cards.test.ts).
+      await page.route(isFeedUrl, () => undefined);
       await page.goto(path);
       await page.evaluate(async () => {
         const img = new Image();

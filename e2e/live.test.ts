@@ -75,8 +75,16 @@ async function withClock(page: Page): Promise<void> {
   await page.clock.install({ time: new Date('2026-12-25T18:00:00Z') });
   await page.addInitScript(
     (feedPaths) => {
-      const note = { asked: [] as number[], answered: [] as number[] };
+      const note = { asked: [] as number[], answered: [] as number[], firstDrawn: 0 };
       (window as unknown as { __feed: typeof note }).__feed = note;
+      // The first answer comes before the app runs (the start page sends it): the app takes it in
+      // when it draws its list, and counts its interval from then.
+      const drawn = new MutationObserver(() => {
+        if (!document.querySelector('app-tab1 app-match-card')) return;
+        note.firstDrawn = Date.now();
+        drawn.disconnect();
+      });
+      drawn.observe(document, { childList: true, subtree: true });
       const fetch = window.fetch.bind(window);
       window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
         const url = input instanceof Request ? input.url : String(input);
@@ -92,13 +100,14 @@ async function withClock(page: Page): Promise<void> {
   );
 }
 
-type Note = { asked: number[]; answered: number[] };
+type Note = { asked: number[]; answered: number[]; firstDrawn: number };
 const noteOf = (page: Page): Promise<Note> => page.evaluate(() => (window as unknown as { __feed: Note }).__feed);
 
 /** Pauses the page's clock `ms` after the last answer, and returns that answer's time. */
 async function pauseAfterAnswer(page: Page, ms: number): Promise<number> {
-  const { answered } = await noteOf(page);
-  const last = answered[answered.length - 1];
+  const { answered, firstDrawn, now } = await page.evaluate(() => ({ ...(window as unknown as { __feed: Note }).__feed, now: Date.now() }));
+  // A first answer without cards (an empty list) is taken in at the latest now.
+  const last = answered.length === 1 ? Math.max(answered[0], firstDrawn || now) : answered[answered.length - 1];
   await page.clock.pauseAt(last + ms);
   return last;
 }
@@ -245,8 +254,8 @@ test.describe('today’s list follows matches in play', () => {
     // before, sent by half a second after.
     const WAITS = [60, 120, 240, 300, 300, 60, 120];
     for (const [i, wait] of WAITS.entries()) {
-      const { answered } = await noteOf(page);
-      const last = answered[i];
+      const { answered, firstDrawn } = await noteOf(page);
+      const last = i === 0 ? Math.max(answered[0], firstDrawn) : answered[i];
       await page.clock.pauseAt(last + wait * 1_000 - 500);
       expect(await asked(page), `request ${i + 2} not yet`).toBe(i + 1);
       await page.clock.runFor(1_000);

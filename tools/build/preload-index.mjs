@@ -22,6 +22,10 @@
 //   start page's own script puts into the page once the first frame is drawn (see
 //   src/index.template.html): the header artwork of that frame does not share the connection with
 //   the start's scripts, and shows before they are fetched.
+// - names today's first-cards module (src/app/start/start-cards.ts, a chunk of its own, which the
+//   app's start script also imports) in the page's head, with preloads of what it imports and marked
+//   for eager compilation: it runs as soon as it has arrived, sends today's feed request and draws the
+//   first cards from its answer while the app's scripts still load and run.
 // Usage: node tools/build/preload-index.mjs DIR METAFILE   (the folder holding the built
 // index.html, and the build's stats.json)
 import { readFile, writeFile } from 'node:fs/promises';
@@ -148,10 +152,38 @@ export async function holdStartScripts(dir) {
   return true;
 }
 
+/** The source of today's first-cards module, as the metafile names an output's entry point. */
+export const START_CARDS_ENTRY = 'src/app/start/start-cards.ts';
+
+/** The output of today's first-cards module and what it imports statically, or null when the build has none. */
+export function startCardsFiles(metafile) {
+  const outputs = metafile?.outputs ?? {};
+  const file = Object.keys(outputs).find((name) => outputs[name].entryPoint === START_CARDS_ENTRY);
+  return file ? { file, imports: staticImports(metafile, [file]) } : null;
+}
+
 /**
- * The four steps, on the folder holding the built index.html, with the build's metafile (its path, or
+ * Names today's first-cards module in the page's head, after the page's own scripts: the module
+ * script and preloads of its imports, fetched first; returns whether it wrote them.
+ */
+export async function addStartCards(dir, files) {
+  const indexFile = join(dir, 'index.html');
+  const html = await readFile(indexFile, 'utf8');
+  if (!files || html.includes(`<script src="${files.file}" type="module" async>`)) return false;
+  const at = html.indexOf('</head>');
+  if (at < 0) throw new Error(`${indexFile} has no </head>`);
+  const tags =
+    files.imports.map((file) => `<link rel="modulepreload" href="${file}" fetchpriority="high">`).join('') +
+    `<script src="${files.file}" type="module" async></script>`;
+  await writeFile(indexFile, `${html.slice(0, at)}${tags}${html.slice(at)}`);
+  return true;
+}
+
+/**
+ * The five steps, on the folder holding the built index.html, with the build's metafile (its path, or
  * the metafile itself): the start's chunks preloaded, the start's scripts marked, and all of them
- * held back for the start page's script, and the page transitions' preloads held for the app. The imports are read before any script is marked.
+ * held back for the start page's script, today's first-cards module named in the head, and the
+ * page transitions' preloads held for the app. The imports are read before any script is marked.
  */
 export async function finishBuild(dir, metafile) {
   const meta = typeof metafile === 'string' ? JSON.parse(await readFile(metafile, 'utf8')) : metafile;
@@ -160,7 +192,10 @@ export async function finishBuild(dir, metafile) {
   const preloads = await addModulePreloads(dir, meta);
   const hinted = await addCompileHints(dir, [...entries, ...staticImports(meta, entries)]);
   const held = await holdStartScripts(dir);
-  return { preloads, hinted, held, transitions: await holdTransitionPreloads(dir, transitions) };
+  const cards = startCardsFiles(meta);
+  if (cards) await addCompileHints(dir, [cards.file]);
+  const startCards = await addStartCards(dir, cards);
+  return { preloads, hinted, held, transitions: await holdTransitionPreloads(dir, transitions), startCards };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

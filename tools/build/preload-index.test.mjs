@@ -4,7 +4,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { COMPILE_HINT, TRANSITIONS_ID, finishBuild, holdStartScripts, staticImports, transitionFiles } from './preload-index.mjs';
+import {
+  COMPILE_HINT,
+  START_CARDS_ENTRY,
+  TRANSITIONS_ID,
+  finishBuild,
+  holdStartScripts,
+  staticImports,
+  transitionFiles,
+} from './preload-index.mjs';
 
 const imports = (...list) => ({ imports: list.map(([path, kind = 'import-statement']) => ({ path, kind })) });
 
@@ -68,7 +76,7 @@ test('the start’s chunks are preloaded and the start’s scripts, not the scre
   const metafile = join(dir, 'stats.json');
   await writeFile(metafile, JSON.stringify(METAFILE));
 
-  assert.deepEqual(await finishBuild(dir, metafile), { preloads: 2, hinted: 4, held: true, transitions: false });
+  assert.deepEqual(await finishBuild(dir, metafile), { preloads: 2, hinted: 4, held: true, transitions: false, startCards: false });
   const html = await readFile(join(dir, 'index.html'), 'utf8');
   // Held back, in page order, for the start page's script to put in after the first frame.
   assert.equal(
@@ -85,7 +93,7 @@ test('the start’s chunks are preloaded and the start’s scripts, not the scre
   }
 
   // A second run changes nothing.
-  assert.deepEqual(await finishBuild(dir, METAFILE), { preloads: 0, hinted: 0, held: false, transitions: false });
+  assert.deepEqual(await finishBuild(dir, METAFILE), { preloads: 0, hinted: 0, held: false, transitions: false, startCards: false });
   assert.equal(await readFile(join(dir, 'index.html'), 'utf8'), html);
   assert.equal(await readFile(join(dir, 'main-M.js'), 'utf8'), COMPILE_HINT + files['main-M.js']);
   assert.equal(await readFile(join(dir, 'chunk-LAZY.js'), 'utf8'), files['chunk-LAZY.js']);
@@ -132,7 +140,7 @@ test('the page transitions’ preloads are held in a template of their own, whic
   };
   await writeFile(join(dir, 'index.html'), '<html><body><script src="main-M.js" type="module"></script></body></html>');
   for (const name of Object.keys(metafile.outputs)) await writeFile(join(dir, name), 'export {};');
-  assert.deepEqual(await finishBuild(dir, metafile), { preloads: 1, hinted: 2, held: true, transitions: true });
+  assert.deepEqual(await finishBuild(dir, metafile), { preloads: 1, hinted: 2, held: true, transitions: true, startCards: false });
   assert.equal(
     await readFile(join(dir, 'index.html'), 'utf8'),
     '<html><body><template id="app-code"><link rel="modulepreload" href="chunk-ION.js"><script src="main-M.js" type="module"></script></template>' +
@@ -142,4 +150,38 @@ test('the page transitions’ preloads are held in a template of their own, whic
   assert.equal(await readFile(join(dir, 'chunk-MD.js'), 'utf8'), 'export {};');
   const app = await readFile(new URL('../../src/app/shared/ui/ionic/page-transition.ts', import.meta.url), 'utf8');
   assert.match(app, new RegExp(`TRANSITIONS_ID = '${TRANSITIONS_ID}'`), 'the app looks for the same id');
+});
+
+test('today’s first-cards module is named in the head, with preloads of its imports, marked for eager compilation, once', async () => {
+  const dir = await mkdtemp(join(tmpdir(), 'preload-index-'));
+  const metafile = {
+    outputs: {
+      'main-M.js': imports(['chunk-A.js'], ['chunk-CARDS.js', 'dynamic-import']),
+      'chunk-A.js': imports(),
+      'chunk-CARDS.js': { ...imports(['chunk-A.js']), entryPoint: START_CARDS_ENTRY },
+    },
+  };
+  await writeFile(
+    join(dir, 'index.html'),
+    '<html><head><title>t</title></head><body><script src="main-M.js" type="module"></script></body></html>',
+  );
+  for (const name of Object.keys(metafile.outputs)) await writeFile(join(dir, name), 'export {};');
+  assert.deepEqual(await finishBuild(dir, metafile), { preloads: 1, hinted: 2, held: true, transitions: false, startCards: true });
+  const html = await readFile(join(dir, 'index.html'), 'utf8');
+  assert.equal(
+    html,
+    '<html><head><title>t</title><link rel="modulepreload" href="chunk-A.js" fetchpriority="high"><script src="chunk-CARDS.js" type="module" async></script></head>' +
+      '<body><template id="app-code"><link rel="modulepreload" href="chunk-A.js"><script src="main-M.js" type="module"></script></template></body></html>',
+  );
+  assert.equal(await readFile(join(dir, 'chunk-CARDS.js'), 'utf8'), COMPILE_HINT + 'export {};');
+  // A second run changes nothing.
+  assert.deepEqual(await finishBuild(dir, metafile), { preloads: 0, hinted: 0, held: false, transitions: false, startCards: false });
+  assert.equal(await readFile(join(dir, 'index.html'), 'utf8'), html);
+  assert.equal(await readFile(join(dir, 'chunk-CARDS.js'), 'utf8'), COMPILE_HINT + 'export {};');
+  const main = await readFile(new URL('../../src/main.ts', import.meta.url), 'utf8');
+  assert.match(
+    main,
+    /import\('\.\/app\/start\/start-cards'\)/,
+    'the app imports the module, so that the build makes it a chunk of its own',
+  );
 });

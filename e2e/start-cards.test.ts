@@ -1,0 +1,181 @@
+import { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+
+import { BAD_ANSWERS, PATHS, answer, answerBadly, bandsShown, expect, firstScreenStands, isFeedUrl, test } from './support';
+import { match } from './records';
+
+// Today's first cards, drawn by the start page from the early answer before the app's scripts run,
+// then handed over to the app's cards.
+
+/** Holds the app's start script: the page stays as the start page draws it. */
+const holdApp = (page: Page) => page.route(/\/main-[\w-]+\.js$/, () => undefined);
+/** Holds every feed picture (the logos): they never show, on the start page's cards as on the app's. */
+const holdPictures = (page: Page) =>
+  page.route(
+    (url) => url.port === '1' || /\/img\/(team|news)\//.test(url.pathname),
+    () => undefined,
+  );
+
+const startCards = (page: Page) => page.locator('#start-cards app-match-card');
+
+/** What a card shows: each element's classes and text, in order. */
+const cardTexts = (page: Page, selector: string): Promise<(string | null)[][]> =>
+  page.$$eval(selector, (cards) =>
+    cards.map((card) => [
+      card.getAttribute('class'),
+      card.getAttribute('aria-label'),
+      ...Array.from(card.children, (c) => `${c.getAttribute('class')}:${c.textContent}`),
+    ]),
+  );
+
+/** Waits until the fonts and the card picture are drawn, then a frame more. */
+async function drawn(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(Array.from(document.querySelectorAll<HTMLImageElement>('app-match-card img.card'), (img) => img.decode()));
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
+/** Waits until the page's first-cards module (the module script of its head) has been fetched and run. */
+async function startModuleRan(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const script = document.querySelector<HTMLScriptElement>('head script[type="module"][async][src]');
+    return script !== null && performance.getEntriesByName(script.src).some((e) => (e as PerformanceResourceTiming).responseEnd > 0);
+  });
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+const RECORDS = [
+  match({ list_Matches_Period: 'f', list_Matches_Team1_Title: 'الزوراء' }),
+  match({ list_Matches_Period: 1, list_Matches_Score1: '2' }),
+  match({ list_Matches_Period: 'n', list_Matches_Kickoff: '2026-12-23T09:30:00Z' }),
+  match({ list_Matches_Period: 'non' }),
+  match({ list_Matches_Period: 'o', list_Matches_Team2_Title: 'نادي الاتحاد السكندري الرياضي' }),
+  match({ list_Matches_Period: 'x' }),
+  ...Array.from({ length: 10 }, (_, i) => match({ list_Matches_Period: 'f', list_Matches_Score2: i })),
+];
+
+test.describe('today’s first cards before the app', () => {
+  test('the start page draws the screen’s first cards from the early answer, before the app’s scripts have run, as the app draws them', async ({
+    page,
+    feed,
+    pageErrors,
+  }) => {
+    await answer(page, PATHS.today, RECORDS);
+    await holdApp(page);
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    const shown = bandsShown(page, 95, 217);
+    await expect(startCards(page)).toHaveCount(shown);
+    expect(
+      await page.evaluate(() => typeof (window as unknown as { ng?: unknown }).ng === 'undefined' && !document.querySelector('ion-app')),
+    ).toBe(true);
+    const before = await cardTexts(page, '#start-cards app-match-card');
+    // Each at its place: the canvas centred, bands of 95 px from 217 px down.
+    const boxes = await startCards(page).evaluateAll((cards) => cards.map((c) => c.getBoundingClientRect().toJSON() as DOMRect));
+    boxes.forEach((box, i) =>
+      expect({ x: box.x, y: box.y, width: box.width, height: box.height }).toEqual({ x: 0, y: 217 + 95 * i, width: 375, height: 95 }),
+    );
+
+    // The same page with the app: its cards are the ones the start page drew, and one request was sent.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await answer(page, PATHS.today, RECORDS);
+    await page.goto('/');
+    await firstScreenStands(page);
+    await expect(page.locator('#start-cards')).toHaveCount(0);
+    expect((await cardTexts(page, 'app-tab1 app-match-card')).slice(0, shown)).toEqual(before);
+    expect(feed.count(PATHS.today)).toBe(2); // one per start
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the hand-off is not seen: no layout shift, the start’s cards go in the frame that first shows the app’s, and the card area’s pixels do not change', async ({
+    page,
+    pageErrors,
+  }) => {
+    await answer(page, PATHS.today, RECORDS);
+    await holdPictures(page);
+    // The card area: below the day switcher, above the tab bar (56 px, its top line 1 px above it).
+    const area = { x: 0, y: 238, width: 375, height: 812 - 238 - 57 };
+    await holdApp(page);
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await expect(startCards(page).first()).toBeVisible();
+    await drawn(page);
+    const before = PNG.sync.read(await page.screenshot({ clip: area }));
+
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await answer(page, PATHS.today, RECORDS);
+    await holdPictures(page);
+    await page.addInitScript(() => {
+      const seen = { shift: 0, goneWith: null as null | { appCardShown: boolean; layerFrames: number }, framesWithLayer: 0 };
+      (window as unknown as { __handOff: typeof seen }).__handOff = seen;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+          if (!e.hadRecentInput) seen.shift += e.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+      const count = () => {
+        if (document.getElementById('start-cards')) seen.framesWithLayer += 1;
+        if (seen.goneWith === null) requestAnimationFrame(count);
+      };
+      requestAnimationFrame(count);
+      // The moment the layer leaves the page (before that frame is painted): is the app's first card drawn?
+      new MutationObserver((records, observer) => {
+        const removed = records.some((r) => Array.from(r.removedNodes).some((n) => (n as Element).id === 'start-cards'));
+        if (!removed) return;
+        observer.disconnect();
+        const card = document.querySelector('app-tab1 app-match-card');
+        seen.goneWith = {
+          appCardShown: Boolean(
+            card?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && card.getBoundingClientRect().height === 95,
+          ),
+          layerFrames: seen.framesWithLayer,
+        };
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await firstScreenStands(page);
+    await expect(page.locator('#start-cards')).toHaveCount(0);
+    await drawn(page);
+    const handOff = await page.evaluate(
+      () =>
+        (window as unknown as { __handOff: { shift: number; goneWith: { appCardShown: boolean; layerFrames: number } | null } }).__handOff,
+    );
+    expect(handOff.goneWith, 'the start page’s cards were drawn, then taken away').not.toBeNull();
+    expect(handOff.goneWith!.layerFrames, 'frames drawn with the start page’s cards').toBeGreaterThan(0);
+    expect(handOff.goneWith!.appCardShown, 'the app’s first card is drawn in the frame the start’s cards go').toBe(true);
+    expect(handOff.shift, 'layout shift').toBe(0);
+
+    const after = PNG.sync.read(await page.screenshot({ clip: area }));
+    let differing = 0;
+    for (let i = 0; i < before.data.length; i += 4) {
+      if (before.data[i] !== after.data[i] || before.data[i + 1] !== after.data[i + 1] || before.data[i + 2] !== after.data[i + 2]) {
+        differing += 1;
+      }
+    }
+    expect(differing, 'pixels of the card area that changed at the hand-off').toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  for (const bad of [...BAD_ANSWERS, { what: 'an empty list', body: '[]' }]) {
+    test(`no start cards for ${bad.what}`, async ({ page }) => {
+      await answerBadly(page, PATHS.today, bad);
+      await holdApp(page);
+      const sent = page.waitForRequest((r) => isFeedUrl(r.url()));
+      await page.goto('/', { waitUntil: 'domcontentloaded' });
+      await (await sent).response();
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      await drawn(page);
+      await expect(page.locator('#start-cards')).toHaveCount(0);
+    });
+  }
+
+  for (const path of ['/hier', '/tabs/tab2', '/detail']) {
+    test(`${path}: no early request and no start cards`, async ({ page, feed }) => {
+      await holdApp(page);
+      await page.goto(path, { waitUntil: 'domcontentloaded' });
+      await startModuleRan(page);
+      await drawn(page);
+      await expect(page.locator('#start-cards')).toHaveCount(0);
+      expect(feed.paths).toEqual([]);
+    });
+  }
+});
