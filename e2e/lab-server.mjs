@@ -1,7 +1,7 @@
 // The servers of one lab (see lab.ts), run as a child process of the test: the built app and the
 // demo feed server on the suite's ports but on loopback address `host`, with hanging feed paths
 // (and paths whose gzip answer inflates without end).
-// Controlled through the IPC channel: { hang: path, how }, { heal: path }, { serve: path, body },
+// Controlled through the IPC channel: { hang: path, how }, { heal: path }, { serve: path, body, type },
 // { seen: path } (answered with the path's counts and the status of each answer), { close: true }.
 // Served bodies carry a validator as the demo server's feeds do.
 import { createServer } from 'node:http';
@@ -15,6 +15,8 @@ import { startAppServer } from '../tools/build/serve.mjs';
 const host = process.argv[2];
 const hangs = new Map();
 const bodies = new Map();
+/** The Content-Type of a served body other than JSON (a picture). */
+const types = new Map();
 const counts = new Map();
 const sockets = new Set();
 const countOf = (path) => {
@@ -76,7 +78,7 @@ const feed = createServer((req, res) => {
       res.end();
       return;
     }
-    res.writeHead(200, { ...headers, 'Content-Type': 'application/json; charset=utf-8' });
+    res.writeHead(200, { ...headers, 'Content-Type': types.get(path) ?? 'application/json; charset=utf-8' });
     res.end(body);
     return;
   }
@@ -92,8 +94,10 @@ const app = await startAppServer({ root: join(e2eBuildDir, 'browser'), port: app
 process.on('message', (m) => {
   if (m.hang) hangs.set(m.hang, m.how ?? 'never');
   else if (m.heal) hangs.delete(m.heal);
-  else if (m.serve) bodies.set(m.serve, m.body);
-  else if (m.seen) process.send({ seen: m.seen, ...countOf(m.seen) });
+  else if (m.serve) {
+    bodies.set(m.serve, m.body);
+    if (m.type) types.set(m.serve, m.type);
+  } else if (m.seen) process.send({ seen: m.seen, ...countOf(m.seen) });
   else if (m.close) {
     for (const socket of sockets) socket.destroy();
     app.closeAllConnections();

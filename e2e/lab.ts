@@ -33,8 +33,8 @@ export interface Lab {
   hang(path: string, how?: Hang): Promise<void>;
   /** Lets `path` answer normally again; requests already hanging keep hanging. */
   heal(path: string): Promise<void>;
-  /** Answers `path` with this body (a JSON text) instead of the fixture. */
-  serve(path: string, body: string): Promise<void>;
+  /** Answers `path` with this body (a JSON text, or of Content-Type `type`) instead of the fixture. */
+  serve(path: string, body: string, type?: string): Promise<void>;
   seen(path: string): Promise<Seen>;
   close(): Promise<void>;
 }
@@ -65,7 +65,7 @@ export async function openLab(testInfo: TestInfo): Promise<Lab> {
     context,
     hang: (path, how = 'never') => send({ hang: path, how }),
     heal: (path) => send({ heal: path }),
-    serve: (path, body) => send({ serve: path, body }),
+    serve: (path, body, type) => send({ serve: path, body, type }),
     seen: (path) =>
       new Promise<Seen>((ok) => {
         const on = (m: Seen & { seen?: string }) => {

@@ -182,9 +182,12 @@ test.describe('news lists', () => {
   });
 
   test('the demo pictures load', async ({ page }) => {
+    // An SVG picture of the feed server is fetched, counted, and drawn from the bytes counted.
+    const fetched = page.waitForRequest((r) => /^http:\/\/localhost:\d+\/img\/news\/1\.svg$/.test(r.url()) && r.resourceType() === 'fetch');
     await page.goto('/tabs/news');
+    await fetched;
     const picture = screen(page, 'app-news').locator('.row .picture').first();
-    await expect(picture).toHaveAttribute('src', /^http:\/\/localhost:\d+\/img\/news\/1\.svg$/);
+    await expect(picture).toHaveAttribute('src', /^data:image\/svg\+xml;base64,/);
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   });
 

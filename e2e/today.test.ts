@@ -143,6 +143,10 @@ test.describe('the first list', () => {
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true });
     });
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'fetch') fetched.push(r.url());
+    });
     await page.goto('/');
     const first = today(page).locator('app-match-card').first();
     await expect(first).toBeVisible();
@@ -151,8 +155,11 @@ test.describe('the first list', () => {
       list_Matches_Team1_Logo: string;
       list_Matches_Team2_Logo: string;
     }[];
-    await expect(first.locator('.logo1')).toHaveAttribute('src', delivered[0].list_Matches_Team1_Logo);
-    await expect(first.locator('.logo2')).toHaveAttribute('src', delivered[0].list_Matches_Team2_Logo);
+    // The demo logos are SVG pictures of the feed server: fetched from their addresses, counted, and
+    // drawn from the bytes counted.
+    for (const sel of ['.logo1', '.logo2']) await expect(first.locator(sel)).toHaveAttribute('src', /^data:image\/svg\+xml;base64,/);
+    expect(fetched).toContain(delivered[0].list_Matches_Team1_Logo);
+    expect(fetched).toContain(delivered[0].list_Matches_Team2_Logo);
     for (const sel of ['.logo1', '.logo2']) {
       await expect.poll(() => first.locator(sel).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), sel).toBe(true);
     }

@@ -147,6 +147,16 @@ describe('launcher icons and splash screens', () => {
   });
 });
 
+test('the app’s activity rebuilds its web view when the renderer is gone, instead of letting the app be killed', () => {
+  const manifest = xml(`${MAIN}/AndroidManifest.xml`);
+  const activities = [...manifest.querySelectorAll('manifest > application > activity')].map((a) => androidAttr(a, 'name'));
+  assert.ok(activities.includes('.MainActivity') || activities.includes('com.koora.app.MainActivity'), activities.join());
+  const generated = read(`${MAIN}/java/com/koora/app/MainActivity.java`);
+  assert.equal(generated, read('native/android/MainActivity.java'));
+  assert.match(generated, /extends BridgeActivity/);
+  assert.match(generated, /public boolean onRenderProcessGone\(WebView webView, RenderProcessGoneDetail detail\)/);
+});
+
 describe('plugins and web app', () => {
   test('every Capacitor plugin the app imports is part of the Android build', () => {
     const plugins = pluginsUsed();

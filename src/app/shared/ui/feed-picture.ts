@@ -1,5 +1,7 @@
 import { Cancel } from '../timing/schedule';
+import { drawnStraight, noteDrawing } from './picture-note';
 import { inPictureTurn } from './picture-pace';
+import { checkedBeforeDrawn, checkedSvg } from './svg-gate';
 import { feedImage } from './text';
 
 /**
@@ -40,6 +42,9 @@ export class FeedPicture {
   private loaded: string | null = null;
   /** The address whose picture was too large to draw. */
   private refused: string | null = null;
+  /** The SVG picture of the feed server being checked, and the last one checked with its result. */
+  private checking: string | null = null;
+  private checked?: { address: string; src: string | null };
   /** Whether this picture's turn to start loading has come; it is asked for once it has an address. */
   private turn = false;
   private leaveLine?: Cancel;
@@ -67,26 +72,52 @@ export class FeedPicture {
     this.leaveLine?.();
   }
 
-  /** The address to load, unless its picture was refused or its turn has not come. */
+  /**
+   * The address to load, unless its picture was refused, its turn has not come, or it is not drawn
+   * in this run (`drawnStraight`); for an SVG picture of the feed server, the `data:` address of its
+   * checked bytes once it has been checked (`checkedSvg`).
+   */
   private get src(): string | null {
-    return this.turn && this.address !== this.refused ? this.address : null;
+    const address = this.address;
+    if (!this.turn || address === null || address === this.refused) return null;
+    if (checkedBeforeDrawn(address)) return this.checked?.address === address ? this.checked.src : null;
+    return drawnStraight(address) ? address : null;
   }
 
   private draw(): void {
+    this.check();
     const src = this.src;
     if (src === null) this.img.removeAttribute('src');
     else if (this.img.getAttribute('src') !== src) this.img.setAttribute('src', src);
     this.img.style.visibility = src !== null && this.loaded === src ? '' : 'hidden';
   }
 
+  /** Starts the check of an SVG picture of the feed server whose turn has come, once per address. */
+  private check(): void {
+    const address = this.address;
+    if (!this.turn || address === null || address === this.refused || !checkedBeforeDrawn(address)) return;
+    if (this.checking === address || this.checked?.address === address) return;
+    this.checking = address;
+    void checkedSvg(address).then((src) => {
+      if (this.checking !== address) return;
+      this.checking = null;
+      this.checked = { address, src };
+      if (src === null) this.refused = address;
+      this.draw();
+    });
+  }
+
   private onLoad(): void {
+    const src = this.src;
     const { naturalWidth, naturalHeight } = this.img;
     if (naturalWidth > PICTURE_SIDE_LIMIT || naturalHeight > PICTURE_SIDE_LIMIT) {
-      this.refused = this.src;
+      this.refused = this.address;
       this.settle(null);
       return;
     }
-    this.settle(this.src);
+    // A picture drawn straight from its address is noted on the device until it has been painted.
+    if (src !== null && src === this.address) noteDrawing();
+    this.settle(src);
   }
 
   private settle(loaded: string | null): void {
