@@ -3,9 +3,12 @@
 // with the template rules.
 import js from '@eslint/js';
 import angular from 'angular-eslint';
+import boundaries from 'eslint-plugin-boundaries';
 import { defineConfig, globalIgnores } from 'eslint/config';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+import { floors, floorRules } from './tools/lint/floors.mjs';
 
 export default defineConfig(
   // What git ignores: builds, native projects, test output, and the start pages written from their template.
@@ -62,6 +65,13 @@ export default defineConfig(
         { paths: [{ name: '@ionic/angular/standalone', message: 'Import Ionic components from src/app/shared/ui/ionic/.' }] },
       ],
     },
+  },
+  // The floors of the app and the imports each may make (tools/lint/floors.mjs).
+  {
+    files: ['src/**/*.ts'],
+    plugins: { boundaries },
+    settings: floors,
+    rules: floorRules,
   },
   {
     files: ['src/**/*.test.ts', 'src/**/*.testing.ts'],

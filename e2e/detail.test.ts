@@ -327,23 +327,59 @@ test.describe('match detail', () => {
       ' ',
       'https://',
     ];
-    test(`${REFUSED.length} kinds of address the in-app browser refuses show no button`, async ({ page }) => {
-      await openDetail(
-        page,
-        REFUSED.map((bad) => match({ URL: bad, Video: bad })),
-      );
-      for (const [i, bad] of REFUSED.entries()) {
-        if (i > 0) {
-          await page.goBack();
-          await expect(page.locator('app-detail')).toHaveCount(0);
-          await today(page).locator('app-match-card').nth(i).click();
+    // Hosts that Chromium's parser keeps (escaped) and the URL standard refuses: an error page.
+    const BAD_HOSTS = [
+      'https://exa mple.com',
+      'https://live.example.com%20x/match/7',
+      'http://live.exa<mple.com/',
+      'https://live.exa^mple.com/',
+      'https://live.exa|mple.com/',
+    ];
+    for (const [what, addresses] of [
+      ['kinds of address the in-app browser refuses', REFUSED],
+      ['hosts that the URL standard refuses', BAD_HOSTS],
+    ] as const) {
+      test(`${addresses.length} ${what} show no button`, async ({ page }) => {
+        await openDetail(
+          page,
+          addresses.map((bad) => match({ URL: bad, Video: bad })),
+        );
+        for (const [i, bad] of addresses.entries()) {
+          if (i > 0) {
+            await page.goBack();
+            await expect(page.locator('app-detail')).toHaveCount(0);
+            await today(page).locator('app-match-card').nth(i).click();
+          }
+          const el = detail(page);
+          await expect(el.locator('.pill'), JSON.stringify(bad)).toBeVisible();
+          await expect(el.locator('.tab'), JSON.stringify(bad)).toHaveText(['معلومات']);
         }
-        const el = detail(page);
-        await expect(el.locator('.pill'), JSON.stringify(bad)).toBeVisible();
-        await expect(el.locator('.tab'), JSON.stringify(bad)).toHaveText(['معلومات']);
-      }
-      expect(await opened(page)).toEqual([]);
-      expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+        expect(await opened(page)).toEqual([]);
+        expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+      });
+    }
+
+    test('a plain http: link gets its button in a browser; inside the phone apps, whose release builds allow no plain HTTP, only https: links do', async ({
+      page,
+    }) => {
+      const HTTP_LIVE = 'http://live.example.com/match/7';
+      await openDetail(page, [match({ URL: HTTP_LIVE, Video: SUMMARY })]);
+      await expect(detail(page).locator('.tab')).toHaveText(['معلومات', 'ملخص لمباراة ', 'شاهد الأن ']);
+      await detail(page).locator('.tab.live').click();
+      expect(await opened(page)).toEqual([[HTTP_LIVE, '_blank', 'location=no']]);
+
+      // The phone apps' web view defines Capacitor's bridge before the page's scripts run; this one
+      // keeps saying so when Capacitor's runtime fills it in.
+      await page.addInitScript(() => {
+        const bridge = {};
+        Object.defineProperty(bridge, 'isNativePlatform', { get: () => () => true, set: () => undefined });
+        (window as unknown as { Capacitor: object }).Capacitor = bridge;
+      });
+      await openDetail(page, [match({ URL: HTTP_LIVE, Video: SUMMARY }), match({ URL: LIVE, Video: 'HTTP://video.example.com/s' })]);
+      await expect(detail(page).locator('.tab')).toHaveText(['معلومات', 'ملخص لمباراة ']);
+      await page.goBack();
+      await today(page).locator('app-match-card').nth(1).click();
+      await expect(detail(page).locator('.tab')).toHaveText(['معلومات', 'شاهد الأن ']);
     });
 
     test('an address with white space around it opens as it was checked, without the white space', async ({ page }) => {

@@ -158,7 +158,11 @@ test.describe('feed contract checker', () => {
       [PATHS.arab]: () => undefined, // never answers
       [feedPath('getClassES')]: (res) => res.writeHead(200).end(JSON.stringify([{ Rank: 1, Points: [41], Logo: 'https://x/l.png' }])),
     };
-    const server: Server = createServer((req, res) => (answers[req.url!] ?? ((r) => r.writeHead(200).end('[]')))(res));
+    const server: Server = createServer((req, res) => {
+      // Readable by the app, as the demo server's answers are: the faults are the bodies.
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      (answers[req.url!] ?? ((r) => r.writeHead(200).end('[]')))(res);
+    });
     await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
     try {
       const origin = `http://127.0.0.1:${(server.address() as import('node:net').AddressInfo).port}`;

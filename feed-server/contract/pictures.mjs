@@ -10,6 +10,7 @@ import { SaxesParser } from 'saxes';
 import { connect } from 'node:tls';
 
 import { SCHEMAS } from './contract.mjs';
+import { cappedGet } from './fetching.mjs';
 
 /** Above these, a picture is a problem: bytes fetched, pixels on a side, SVG elements (as written, and as drawn through `<use>`). */
 export const PICTURE_LIMITS = { bytes: 2 * 1024 * 1024, side: 2048, svgElements: 10_000 };
@@ -39,55 +40,85 @@ export function pictureAddresses(format, records) {
  * What an SVG text holds: `elements` as written, `drawn` (the elements drawn once every `<use>` is
  * replaced by what it references, counted up to 10^12), `uses` (the `<use>` elements) and
  * `useOfUse` (whether a `<use>` references a `<use>` or an element holding one: the start of a chain
- * whose cost multiplies at every link).
+ * whose cost multiplies at every link). Each element is read once, and each counted once (no
+ * recursion: a picture nested a million deep is counted like a flat one).
  */
 export function svgFacts(text) {
   const parser = new SaxesParser({ xmlns: false });
-  const root = { name: '#root', children: [] };
+  const root = { name: '#root', children: [], holdsUse: false };
   const stack = [root];
   const byId = new Map();
+  const uses = [];
   let elements = 0;
   parser.on('opentag', (tag) => {
     const name = tag.name.replace(/^.*:/, '').toLowerCase();
     const node = { name, id: tag.attributes.id, href: tag.attributes.href ?? tag.attributes['xlink:href'], children: [], holdsUse: false };
     elements++;
-    if (typeof node.id === 'string') byId.set(node.id, node);
+    // The first element of an id is the one a reference finds, as in a browser.
+    if (typeof node.id === 'string' && !byId.has(node.id)) byId.set(node.id, node);
     stack.at(-1).children.push(node);
-    if (name === 'use') for (const open of stack) open.holdsUse = true;
+    if (name === 'use') uses.push(node);
     stack.push(node);
   });
-  parser.on('closetag', () => void stack.pop());
+  parser.on('closetag', () => {
+    const node = stack.pop();
+    // An element holds a <use> when it is one or one of its children holds one: told to its parent as it closes.
+    if (node.name === 'use' || node.holdsUse) stack.at(-1).holdsUse = true;
+  });
   parser.write(text).close();
 
-  const CAP = 1e12;
-  const sizes = new Map();
-  const drawnOf = (node, path = new Set()) => {
-    if (sizes.has(node)) return sizes.get(node);
-    if (path.has(node)) return CAP; // a reference cycle never ends
-    path.add(node);
-    let n = node === root ? 0 : 1;
-    for (const child of node.children) n = Math.min(CAP, n + drawnOf(child, path));
-    const target =
-      node.name === 'use' && typeof node.href === 'string' && node.href.startsWith('#') ? byId.get(node.href.slice(1)) : undefined;
-    if (target) n = Math.min(CAP, n + drawnOf(target, path));
-    path.delete(node);
-    sizes.set(node, n);
-    return n;
-  };
-  const uses = allNodes(root).filter((n) => n.name === 'use');
+  const targetOf = (node) =>
+    node.name === 'use' && typeof node.href === 'string' && node.href.startsWith('#') ? byId.get(node.href.slice(1)) : undefined;
   const useOfUse = uses.some((use) => {
-    const target = typeof use.href === 'string' && use.href.startsWith('#') ? byId.get(use.href.slice(1)) : undefined;
+    const target = targetOf(use);
     return target !== undefined && (target.name === 'use' || target.holdsUse);
   });
-  return { elements, drawn: drawnOf(root), uses: uses.length, useOfUse };
+  return { elements, drawn: drawnCount(root, targetOf), uses: uses.length, useOfUse };
 }
 
-function allNodes(node, out = []) {
-  for (const child of node.children) {
-    out.push(child);
-    allNodes(child, out);
+/** Counts at most this many drawn elements. */
+const DRAWN_CAP = 1e12;
+
+/**
+ * The elements `root` draws: each element 1, plus what its children draw, plus (for a `<use>`)
+ * what its target draws; a reference cycle draws without end (the cap). A depth-first walk with
+ * its own stack, each element's count kept once it is known, so each element is counted once.
+ */
+function drawnCount(root, targetOf) {
+  const sizes = new Map();
+  const open = new Set();
+  const linksOf = (node) => {
+    const target = targetOf(node);
+    return target ? [...node.children, target] : node.children;
+  };
+  const work = [root];
+  while (work.length) {
+    const node = work.at(-1);
+    if (sizes.has(node)) {
+      work.pop();
+      continue;
+    }
+    if (!open.has(node)) {
+      // First visit: its links are counted first; one that is still open is a cycle.
+      open.add(node);
+      for (const next of linksOf(node)) {
+        if (open.has(next)) sizes.set(node, DRAWN_CAP);
+        else if (!sizes.has(next)) work.push(next);
+      }
+      if (sizes.has(node)) {
+        open.delete(node);
+        work.pop();
+      }
+      continue;
+    }
+    // Second visit: every link is counted.
+    let n = node === root ? 0 : 1;
+    for (const next of linksOf(node)) n = Math.min(DRAWN_CAP, n + (sizes.get(next) ?? DRAWN_CAP));
+    sizes.set(node, n);
+    open.delete(node);
+    work.pop();
   }
-  return out;
+  return sizes.get(root);
 }
 
 /** The type and pixel size of picture bytes, and for SVG what `svgFacts` reads; `type` is null when it is no picture `image-size` knows. */
@@ -128,55 +159,64 @@ export function pictureProblems(facts, limits = PICTURE_LIMITS) {
   return problems;
 }
 
-/** Fetches one picture (time limit, byte cap) and reports status, type, bytes, pixel size, SVG facts and problems. */
-export async function checkPicture(url, { timeoutMs, limits = PICTURE_LIMITS } = {}) {
+/**
+ * Fetches one picture (time limit, byte cap, redirects within the picture's own origin only) and
+ * reports status, type, bytes, pixel size, SVG facts and problems. `signal` ends it early: it then
+ * rejects with the signal's reason, and the picture counts as not checked.
+ */
+export async function checkPicture(url, { timeoutMs, limits = PICTURE_LIMITS, signal } = {}) {
   const started = performance.now();
   const report = { url, status: null, ms: null, bytes: null, type: null, width: null, height: null, problems: [], error: null };
+  const timeout = AbortSignal.timeout(timeoutMs);
+  let answer;
   try {
-    const response = await fetch(url, { signal: AbortSignal.timeout(timeoutMs), redirect: 'follow' });
-    report.status = response.status;
-    const parts = [];
-    let bytes = 0;
-    for await (const part of response.body ?? []) {
-      bytes += part.length;
-      if (bytes > limits.bytes) {
-        report.bytes = bytes;
-        report.problems.push(`more than ${limits.bytes} bytes`);
-        break;
-      }
-      parts.push(part);
-    }
-    report.ms = Math.round(performance.now() - started);
-    if (report.problems.length) return report;
-    report.bytes = bytes;
-    if (response.status !== 200) {
-      report.problems.push(`status ${response.status}`);
-      return report;
-    }
-    const facts = pictureFacts(Buffer.concat(parts));
-    Object.assign(report, facts);
-    report.problems.push(...pictureProblems({ ...facts, bytes }, limits));
+    answer = await cappedGet(url, { maxBytes: limits.bytes, signal: signal ? AbortSignal.any([timeout, signal]) : timeout });
   } catch (error) {
+    if (signal?.aborted) throw signal.reason;
     report.ms = Math.round(performance.now() - started);
     report.error =
       error?.name === 'TimeoutError' ? `no answer within ${timeoutMs} ms` : `no answer: ${error?.cause?.code ?? error?.message ?? error}`;
     report.problems.push(report.error);
+    return report;
   }
+  report.ms = Math.round(performance.now() - started);
+  report.status = answer.status;
+  report.bytes = answer.bytes;
+  if (answer.refused) {
+    report.problems.push(answer.refused.startsWith('a redirect') ? `${answer.refused}, not followed` : answer.refused);
+    return report;
+  }
+  if (answer.status !== 200) {
+    report.problems.push(`status ${answer.status}`);
+    return report;
+  }
+  const facts = pictureFacts(answer.body);
+  Object.assign(report, facts);
+  report.problems.push(...pictureProblems({ ...facts, bytes: answer.bytes }, limits));
   return report;
 }
 
-/** Checks every picture address, at most six at a time. */
-export async function checkPictures(urls, options) {
+/**
+ * Checks the picture addresses, at most six at a time, within `budgetMs` in all: what is not
+ * checked by then (not started, or still waiting for its answer) is given back in `skipped`, so
+ * that a feed naming hundreds of pictures that never answer takes the budget, not hours.
+ */
+export async function checkPictures(urls, { timeoutMs, budgetMs = Infinity, limits } = {}) {
   const reports = new Array(urls.length);
+  const budget = Number.isFinite(budgetMs) ? AbortSignal.timeout(budgetMs) : undefined;
   let next = 0;
   const worker = async () => {
-    while (next < urls.length) {
+    while (next < urls.length && !budget?.aborted) {
       const i = next++;
-      reports[i] = await checkPicture(urls[i], options);
+      try {
+        reports[i] = await checkPicture(urls[i], { timeoutMs, limits, signal: budget });
+      } catch (error) {
+        if (!budget?.aborted) throw error;
+      }
     }
   };
   await Promise.all(Array.from({ length: 6 }, worker));
-  return reports;
+  return { pictures: reports.filter(Boolean), skipped: urls.filter((_, i) => !reports[i]) };
 }
 
 /**
@@ -221,10 +261,13 @@ const size = (bytes) =>
         ? `${(bytes / 1024).toFixed(1)} kB`
         : `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-/** The picture reports as lines for the terminal: a summary, then each picture with a problem. */
-export function renderPictures(reports, perList = 20) {
+/**
+ * The picture reports as lines for the terminal: a summary, each picture with a problem, and the
+ * pictures not checked within the time budget.
+ */
+export function renderPictures(reports, skipped = [], budgetMs = null, perList = 20) {
   const bad = reports.filter((r) => r.problems.length);
-  const out = [`${reports.length} pictures, ${bad.length} with problems`];
+  const out = [`${reports.length} pictures checked, ${bad.length} with problems`];
   for (const r of bad.slice(0, perList)) {
     const facts = [
       r.type ?? '-',
@@ -237,5 +280,12 @@ export function renderPictures(reports, perList = 20) {
     out.push(`  ${r.url}`, `    ${facts}: ${r.problems.join('; ')}`);
   }
   if (bad.length > perList) out.push(`  ... and ${bad.length - perList} more (--json lists all)`);
+  if (skipped.length) {
+    out.push(
+      `${skipped.length} pictures not checked within the time budget${budgetMs === null ? '' : ` of ${budgetMs} ms`} (--picture-budget):`,
+    );
+    for (const url of skipped.slice(0, perList)) out.push(`  ${url}`);
+    if (skipped.length > perList) out.push(`  ... and ${skipped.length - perList} more (--json lists all)`);
+  }
   return out.join('\n');
 }

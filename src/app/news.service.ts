@@ -8,7 +8,7 @@ import { LEAGUE_CODES, LeagueCode, feedPath, scorersFeedPath, standingsFeedPath 
 /**
  * A feed operation: the argument is accepted for the callers' sake and has no effect. The result
  * is a cold request: each subscription sends one GET and delivers the decoded body once. The body
- * is whatever the server sent (the formats in `feeds.ts` say what it should be): screens check
+ * is whatever the server sent (the formats in `feed/feeds.ts` say what it should be): screens check
  * that it is an array and read its records through their view helpers.
  */
 export type Feed = (ignored?: string) => Observable<unknown>;

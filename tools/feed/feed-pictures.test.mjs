@@ -10,10 +10,12 @@ import { after, before, describe, test } from 'node:test';
 import {
   PICTURE_LIMITS,
   checkPicture,
+  checkPictures,
   feedProtocol,
   pictureAddresses,
   pictureFacts,
   pictureProblems,
+  renderPictures,
   svgFacts,
 } from '../../feed-server/contract/pictures.mjs';
 import { newsPictureSvg, teamLogoSvg } from '../../feed-server/images.mjs';
@@ -78,6 +80,20 @@ describe('SVG pictures', () => {
     });
   }
 
+  test('a picture nested 30,000 deep with 1,000 <use> inside: each element counted once, exactly', () => {
+    const depth = 30_000;
+    const svg = SVG(`<circle id="dot" r="1"/>${'<g>'.repeat(depth)}${'<use href="#dot"/>'.repeat(1000)}${'</g>'.repeat(depth)}`);
+    const facts = svgFacts(svg);
+    assert.deepEqual(facts, { elements: 1 + 1 + depth + 1000, drawn: 1 + 1 + depth + 2 * 1000, uses: 1000, useOfUse: false });
+    // A chain of 20,000 references, and a cycle, are counted without recursion too.
+    const chain = SVG(
+      `<g id="g0"><rect/></g>${Array.from({ length: 20_000 }, (_, i) => `<g id="g${i + 1}"><use href="#g${i}"/></g>`).join('')}`,
+    );
+    // The k-th group draws itself, its <use> and the (k-1)-th group: 2k + 2 elements; and the <svg>.
+    assert.equal(svgFacts(chain).drawn, 1 + Array.from({ length: 20_001 }, (_, k) => 2 * k + 2).reduce((a, b) => a + b));
+    assert.equal(svgFacts(SVG('<g id="a"><use href="#b"/></g><g id="b"><use href="#a"/></g>')).drawn, 1e12);
+  });
+
   test('the million-shape SVG draws more than a million elements, and says so', () => {
     assert.ok(svgFacts(useBombSvg()).drawn > 1e6);
     assert.match(problemsOf(useBombSvg()).join(), /draws \d+ SVG elements through <use>/);
@@ -120,6 +136,10 @@ test('picture addresses of a feed: the image keys of its format, trimmed, web ad
 describe('fetching pictures', () => {
   let server;
   let origin;
+  // Another origin of the same machine: the checker must never be sent there.
+  let elsewhere;
+  let elsewhereHits = 0;
+  let elsewhereServer;
   const png = hugePng(3000, 3000);
   before(async () => {
     server = createServer((req, res) => {
@@ -134,15 +154,50 @@ describe('fetching pictures', () => {
         res.on('drain', push);
         return push();
       }
-      if (req.url === '/hang') return; // never answers
+      if (req.url === '/hang' || req.url.startsWith('/hang/')) return; // never answers
+      if (req.url === '/moved') return res.writeHead(302, { Location: '/logo.svg' }).end();
+      if (req.url === '/moved-away') return res.writeHead(302, { Location: `${elsewhere}/logo.svg` }).end();
       res.writeHead(404).end();
     });
     await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
     origin = `http://127.0.0.1:${server.address().port}`;
+    elsewhereServer = createServer((req, res) => {
+      elsewhereHits++;
+      res.writeHead(200, { 'Content-Type': 'image/svg+xml' }).end(teamLogoSvg('al-hilal'));
+    });
+    await new Promise((ok) => elsewhereServer.listen(0, '127.0.0.1', ok));
+    elsewhere = `http://localhost:${elsewhereServer.address().port}`;
   });
   after(() => {
-    server.closeAllConnections();
-    server.close();
+    for (const s of [server, elsewhereServer]) {
+      s.closeAllConnections();
+      s.close();
+    }
+  });
+
+  test('follows a redirect within the picture’s origin only', async () => {
+    assert.deepEqual((await checkPicture(`${origin}/moved`, { timeoutMs: 5000 })).problems, []);
+    const away = await checkPicture(`${origin}/moved-away`, { timeoutMs: 5000 });
+    assert.deepEqual(away.problems, [`a redirect to another origin (${elsewhere}), not followed`]);
+    assert.equal(elsewhereHits, 0);
+  });
+
+  test('within a time budget: what is not checked by then is reported as skipped, not as a problem', async () => {
+    const healthy = [`${origin}/logo.svg`, `${origin}/huge.png`];
+    const hung = Array.from({ length: 300 }, (_, i) => `${origin}/hang/${i}`);
+    const { pictures, skipped } = await checkPictures([...healthy, ...hung], { timeoutMs: 60_000, budgetMs: 500 });
+    assert.deepEqual(
+      pictures.map((p) => [p.url, p.problems.length]),
+      [
+        [healthy[0], 0],
+        [healthy[1], 1],
+      ],
+    );
+    assert.deepEqual(skipped, hung);
+    const text = renderPictures(pictures, skipped, 500);
+    assert.match(text, /^2 pictures checked, 1 with problems/);
+    assert.match(text, /300 pictures not checked within the time budget of 500 ms \(--picture-budget\):/);
+    assert.match(text, /\.\.\. and 280 more/);
   });
 
   test('reports type, bytes, pixel size and problems', async () => {

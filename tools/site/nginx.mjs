@@ -117,9 +117,13 @@ export const CACHE = {
   hashed: 'public, max-age=31536000, immutable',
   /** The start page and every file of fixed name: kept, but asked for again each time (304 while unchanged). */
   revalidated: 'no-cache',
+  /** Errors: never kept, so a file missing for a moment (a deployment being copied) is asked for again. */
+  error: 'no-store',
 };
 /** Names the Angular build gives its scripts and style sheets: main-6GVACOAU.js, chunk-…, styles-….css. */
 export const HASHED_NAME = '^/[a-z]+-[A-Z0-9]{8}\\.(?:js|css)$';
+/** The answers that carry a file or confirm the stored copy; every other status is an error or a redirect. */
+export const STORED_STATUSES = ['200', '206', '304'];
 
 // ---------- the configuration ----------
 
@@ -128,16 +132,22 @@ const quoted = (value) => {
   return `"${value}"`;
 };
 
-/** The http-level part that a site file may hold: the Cache-Control of each kind of file. */
-export const cacheMap = () => `# Cache-Control by kind of file. After a route's rewrite to the start page, $uri is /index.html.
-map $uri $koora_cache_control {
+/** The http-level part that a site file may hold: the Cache-Control of each answer, by status and kind of file. */
+export const cacheMap = () => {
+  const stored = `(?:${STORED_STATUSES.join('|')})`;
+  return `# Cache-Control by status and kind of file ("status:path"; after a route's rewrite to the start
+# page, the path is /index.html). Only answers that carry the file or confirm the stored copy are
+# kept: an error (a 404 for a script not yet copied) is never stored by a browser or a CDN.
+map "$status:$uri" $koora_cache_control {
     # Scripts and style sheets named with the build's hash: a new build brings new names.
-    "~${HASHED_NAME}" ${quoted(CACHE.hashed)};
+    "~^${stored}:${HASHED_NAME.slice(1)}" ${quoted(CACHE.hashed)};
     # The start page and the files of fixed name (fonts, artwork, icons, the manifest, licences):
     # stored, but checked each time with their ETag / Last-Modified, answered 304 while unchanged.
-    default ${quoted(CACHE.revalidated)};
+    "~^${stored}:" ${quoted(CACHE.revalidated)};
+    default ${quoted(CACHE.error)};
 }
 `;
+};
 
 /** What a server block serving the built site holds, indented by four spaces. */
 export function siteBody({ policy, routes, feedOrigin, brotli = true }) {
@@ -156,6 +166,10 @@ export function siteBody({ policy, routes, feedOrigin, brotli = true }) {
     gzip_static on;
 ${brotli ? '    brotli_static on;\n' : ''}    gzip_vary on;
     gzip_proxied any;
+
+    # No byte ranges: the site's files are small and whole, and nginx sends an unsatisfiable range's
+    # 416 with every added header twice. A Range request gets the whole file (200), as HTTP allows.
+    max_ranges 0;
 
     # Headers of every answer, errors included. (A location that added a header of its own would
     # drop all of these: the locations below add none.) The policy is the start page's, for the
@@ -219,7 +233,8 @@ server {
     listen [::]:${h.httpPort};
     server_name ${h.serverName}; # HOST: the site's name
     server_tokens off;
-    return 301 https://$host${port}$request_uri;
+    # To the site's own name, never to the Host the client sent.
+    return 301 https://${h.serverName}${port}$request_uri; # HOST: the site's name
 }
 
 server {

@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { connect } from 'node:http2';
+import { request as requestTls } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
@@ -14,7 +15,16 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 
 import { startPagePolicy } from '../build/make-index.mjs';
-import { BROTLI_STATIC_MODULE, MIME_TYPES, deploymentConfig, nginxBinary, routePaths, routePattern, whenListening } from './nginx.mjs';
+import {
+  BROTLI_STATIC_MODULE,
+  CACHE,
+  MIME_TYPES,
+  deploymentConfig,
+  nginxBinary,
+  routePaths,
+  routePattern,
+  whenListening,
+} from './nginx.mjs';
 import { freePort } from '../build/ports.mjs';
 import { localCertificate } from '../build/tls.mjs';
 import { precompress } from './precompress.mjs';
@@ -201,6 +211,24 @@ const getH2 = (port, path, headers = {}) =>
     stream.end();
   });
 
+/** One GET over TLS with HTTP/1.1; resolves with the status and the headers as sent, repeats included. */
+const getTls = (port, path, headers = {}) =>
+  new Promise((resolve, reject) => {
+    requestTls({ host: '127.0.0.1', servername: 'localhost', port, path, headers, rejectUnauthorized: false, agent: false }, (res) => {
+      res.resume();
+      res.on('end', () => {
+        const sent = new Map();
+        for (let i = 0; i < res.rawHeaders.length; i += 2) {
+          const name = res.rawHeaders[i].toLowerCase();
+          sent.set(name, [...(sent.get(name) ?? []), res.rawHeaders[i + 1]]);
+        }
+        resolve({ status: res.statusCode, sent });
+      });
+    })
+      .on('error', reject)
+      .end();
+  });
+
 test(
   'the deployment file under nginx: plain HTTP redirected, HTTP/2 over TLS with the headers, compression and caching',
   { skip: why ?? false },
@@ -275,6 +303,43 @@ http {
       const missing = await getH2(httpsPort, '/assets/img/y.png');
       assert.equal(missing.headers[':status'], 404);
       assert.equal(missing.headers['referrer-policy'], 'strict-origin-when-cross-origin');
+
+      // The redirect names the site, whatever Host the client sent.
+      for (const host of ['evil.example', `evil.example:${httpPort}`, 'localhost']) {
+        const moved = await get(httpPort, '/tabs/tab1', { Host: host });
+        assert.equal(moved.status, 301, host);
+        assert.equal(moved.headers.location, `https://localhost:${httpsPort}/tabs/tab1`, host);
+      }
+
+      // Only answers that carry the file (or confirm the stored one) are kept a year; an error is
+      // never stored, so a script missing for a moment (a deployment being copied) is asked for again.
+      // A byte range gets the whole file (an unsatisfiable one too: no 416, which nginx sends with
+      // every added header twice). Each header is sent once, whatever the status.
+      const [etag] = (await getTls(httpsPort, '/main-ABCDEFGH.js')).sent.get('etag');
+      const cases = [
+        ['/main-ABCDEFGH.js', {}, 200, CACHE.hashed],
+        ['/main-ABCDEFGH.js', { 'If-None-Match': etag }, 304, CACHE.hashed],
+        ['/main-ABCDEFGH.js', { Range: 'bytes=0-9' }, 200, CACHE.hashed],
+        ['/main-ABCDEFGH.js', { Range: 'bytes=99999-' }, 200, CACHE.hashed],
+        ['/main-ABCDEFGH.js', { 'If-Match': '"other"' }, 412, 'no-store'],
+        ['/main-ZZZZZZZZ.js', {}, 404, 'no-store'],
+        ['/chunk-ZZZZZZZZ.js', { Range: 'bytes=0-9' }, 404, 'no-store'],
+        ['/styles-ZZZZZZZZ.css', { 'If-None-Match': etag }, 404, 'no-store'],
+        ['/assets/img/y.png', {}, 404, 'no-store'],
+        ['/x', {}, 404, 'no-store'],
+        ['/assets/img/x.png', {}, 200, 'no-cache'],
+        ['/assets/img/x.png', { Range: 'bytes=99999-' }, 200, 'no-cache'],
+        ['/classmentde', {}, 200, 'no-cache'],
+        ['/index.html', {}, 200, 'no-cache'],
+      ];
+      for (const [path, headers, status, cacheControl] of cases) {
+        const what = `${path} ${JSON.stringify(headers)}`;
+        const answer = await getTls(httpsPort, path, headers);
+        assert.equal(answer.status, status, what);
+        assert.deepEqual(answer.sent.get('cache-control'), [cacheControl], what);
+        for (const [name, values] of answer.sent) assert.equal(values.length, 1, `${what}: ${name} sent ${values.length} times`);
+        assert.deepEqual(answer.sent.get('x-content-type-options'), ['nosniff'], what);
+      }
     } finally {
       if (child.process && child.process.exitCode === null) {
         const ended = new Promise((resolve) => child.process.once('exit', resolve));

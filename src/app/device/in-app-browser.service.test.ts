@@ -22,6 +22,11 @@ describe('in-app browser addresses', () => {
     ['HTTPS://EXAMPLE.COM', 'HTTPS://EXAMPLE.COM'],
     [' https://example.com/x ', 'https://example.com/x'],
     ['\nhttps://example.com/x\t', 'https://example.com/x'],
+    ['https://xn--mgbh0fb.example/x', 'https://xn--mgbh0fb.example/x'],
+    ['https://مثال.example/x', 'https://مثال.example/x'],
+    ['https://a_b.example.com./x', 'https://a_b.example.com./x'],
+    ['http://127.0.0.1:8080/x', 'http://127.0.0.1:8080/x'],
+    ['http://[::1]:8080/x', 'http://[::1]:8080/x'],
   ])('opens %j as %j', (url, opened) => {
     expect(openableAddress(url)).toBe(opened);
   });
@@ -44,6 +49,11 @@ describe('in-app browser addresses', () => {
     'https:\\\\example.com',
     'https:///example.com',
     'https://exa\tmple.com/',
+    'https://exa mple.com',
+    'https://example.com%20x/',
+    'https://exa<mple.com/',
+    'https://exa|mple.com/',
+    'https://a..b/',
     'https://example.com/a\nb',
     'blob:https://example.com/1',
     'about:blank',
@@ -103,6 +113,16 @@ describe('InAppBrowserService on a phone', () => {
       ['openInWebView', { url: 'https://a.example/', options: { showURL: true, showToolbar: true, clearCache: true } }],
       ['openInExternalBrowser', { url: 'https://b.example/' }],
     ]);
+  });
+
+  it('opens https: links only: the phone apps’ release builds allow no plain HTTP', async () => {
+    expect(openableAddress('http://live.example.com/match/1')).toBeNull();
+    expect(openableAddress('HTTP://live.example.com/')).toBeNull();
+    expect(openableAddress('https://live.example.com/match/1')).toBe('https://live.example.com/match/1');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    new InAppBrowserService().open('http://live.example.com/match/1', '_blank', 'location=no');
+    await settle();
+    expect(plugin.calls).toEqual([]);
   });
 
   it('refuses anything but a web address and writes it to the console', async () => {

@@ -2,17 +2,17 @@ import { Injectable } from '@angular/core';
 
 import { inPhoneApp, phonePluginAvailable } from './phone-app';
 
-import { webAddress } from '../shared/ui/text';
+import { linkAddress } from '../shared/ui/text';
 
 /**
  * The address the in-app browser opens for `url`, or null when it opens nothing: an absolute
- * http: or https: address without credentials (`webAddress`), trimmed. The detail screen shows a
- * link's button only for an address `webAddress` accepts, so that every button shown opens
- * something (the rule is in `shared/ui/text.ts`, which the start's screens load without this file's
- * plugin code).
+ * http: or https: address without credentials and with a plain host, trimmed, and https: only
+ * inside the phone apps (`linkAddress`). The detail screen shows a link's button only for an
+ * address `linkAddress` accepts, so that every button shown opens something (the rule is in
+ * `shared/ui/text.ts`, which the start's screens load without this file's plugin code).
  */
 export function openableAddress(url: unknown): string | null {
-  return webAddress(url);
+  return linkAddress(url);
 }
 
 /** Reads a window feature text such as "location=no,toolbar=yes" into its pairs. */

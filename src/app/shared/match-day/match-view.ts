@@ -1,6 +1,7 @@
 import { MatchRecord, PeriodCode, delivered } from '../../feed/feeds';
-import { feedImage, feedText, webAddress } from '../ui/text';
-import { CardFace, kickoffTime, periodCode, zoneLabel } from './period';
+import { feedImage, feedText, linkAddress } from '../ui/text';
+import { kickoffTime, zoneLabel } from './kickoff';
+import { CardFace, periodCode } from './period';
 
 /** What the match rows and the match detail show of one record, safe to bind whatever the feed sent. */
 export interface MatchView {
@@ -26,7 +27,7 @@ export interface MatchView {
   /** The channels markup as delivered (the detail keeps only its plain formatting, see `channelMarkup`). */
   channels: string;
   /**
-   * The live and summary links as the in-app browser will open them (`webAddress`, the rule of its
+   * The live and summary links as the in-app browser will open them (`linkAddress`, the rule of its
    * `openableAddress`), else null (no button): a button shows only for an address that opens.
    */
   live: string | null;
@@ -52,8 +53,8 @@ export function matchView(record: unknown): MatchView {
     stadium: feedText(m.Stade),
     commentator: feedText(m.Mo3ali9),
     channels: typeof m.Chaine === 'string' ? m.Chaine : '',
-    live: webAddress(m.URL),
-    summary: webAddress(m.Video),
+    live: linkAddress(m.URL),
+    summary: linkAddress(m.Video),
   };
 }
 

@@ -1,8 +1,7 @@
-import { formatDate } from '@angular/common';
-
-import { ZONELESS_KICKOFF } from '../../feed/feed-contract';
 import { PERIOD_CODES, PeriodCode } from '../../feed/feeds';
 import type { MatchView } from './match-view';
+
+export { kickoffTime, offsetLabel, zoneLabel } from './kickoff';
 
 /**
  * A delivered period code as one of the known codes, or null. 1 and "1", 2 and "2" are the same
@@ -65,46 +64,6 @@ export function cardFace(match: Pick<MatchView, 'period' | 'zone'>, day: MatchDa
   if (day === 'yesterday') return FINISHED;
   if (day === 'tomorrow') return notStarted(match.zone);
   return TODAY[periodOf(match.period)](match.zone);
-}
-
-/**
- * A kickoff as "H:mm" in the device's zone, or "" when the value is absent or unreadable.
- * Accepts ISO 8601 texts (with or without a zone), "YYYY-MM-DD HH:mm[:ss]" and milliseconds.
- */
-export function kickoffTime(value: unknown): string {
-  return formatKickoff(value, 'H:mm') ?? '';
-}
-
-/** The kickoff formatted with `pattern` in the device's zone, or null when it is absent or unreadable. */
-function formatKickoff(value: unknown, pattern: string): string | null {
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (!text) return null;
-    value = text.replace(ZONELESS_KICKOFF, '$1T$2'); // "YYYY-MM-DD HH:mm[:ss]" as date "T" time
-  } else if (typeof value !== 'number' || !Number.isFinite(value)) {
-    return null;
-  }
-  try {
-    return formatDate(value as string | number, pattern, 'en-US');
-  } catch {
-    return null;
-  }
-}
-
-/**
- * The name of the device zone's offset at the kickoff, which is the zone its "H:mm" is shown in:
- * "GMT" where the offset is zero, otherwise "GMT+3", "GMT-5", "GMT+5:30". Without a readable
- * kickoff, the offset at this moment.
- */
-export function zoneLabel(kickoff: unknown): string {
-  return offsetLabel(formatKickoff(kickoff, 'Z') ?? formatDate(Date.now(), 'Z', 'en-US'));
-}
-
-/** "+0300" as "GMT+3", "+0530" as "GMT+5:30", "-0500" as "GMT-5", "+0000" as "GMT". */
-export function offsetLabel(offset: string): string {
-  const m = /^([+-])(\d\d)(\d\d)$/.exec(offset);
-  if (!m || (m[2] === '00' && m[3] === '00')) return 'GMT';
-  return `GMT${m[1]}${Number(m[2])}${m[3] === '00' ? '' : ':' + m[3]}`;
 }
 
 /** What the match detail's header shows for a record: the text on the status pill and the score places. */

@@ -1,3 +1,4 @@
+import { inPhoneApp } from '../../device/phone-app';
 import { TEXT_BOUNDS } from '../../feed/feed-contract';
 
 // The bounds are part of the feed contract (feed-contract.json): the feed checker reports the
@@ -64,7 +65,8 @@ export function feedText(value: unknown, max = TEXT_LIMIT): string {
  * without its surrounding white space, when it is an absolute http: or https: address written in
  * full ("https://" and a host), with no user name or password in it and no tab, line break or other
  * control character inside (the address parser drops those silently, so what was checked would
- * not be what is used). The text returned is the one checked, and the one to use.
+ * not be what is used), and a host that every address parser reads alike (`plainHost`). The text
+ * returned is the one checked, and the one to use.
  */
 export function webAddress(value: unknown): string | null {
   if (typeof value !== 'string') return null;
@@ -73,11 +75,32 @@ export function webAddress(value: unknown): string | null {
   if (!/^https?:\/\/[^/\\?#]/i.test(text) || /[\u0000-\u001f\u007f]/.test(text)) return null;
   try {
     const url = new URL(text);
-    if (url.username || url.password || !url.hostname) return null;
+    if (url.username || url.password || !plainHost(url.hostname)) return null;
     return url.protocol === 'http:' || url.protocol === 'https:' ? text : null;
   } catch {
     return null;
   }
+}
+
+/**
+ * Whether a parsed host is a plain one: labels of letters, digits, "-" and "_" (a name in another
+ * script arrives here in its ASCII form, "xn--…"), an IPv4 address, or an IPv6 one in brackets.
+ * Chromium's parser keeps a host that the URL standard, Node and WebKit refuse, escaping what it
+ * cannot hold ("exa mple.com" is read as "exa%20mple.com"), and then opens an error page for it.
+ */
+function plainHost(host: string): boolean {
+  return /^(?:[a-z0-9_-]+\.)*[a-z0-9_-]+\.?$/i.test(host) || /^\[[0-9a-f:.]+\]$/i.test(host);
+}
+
+/**
+ * A link from the feed as the running app can open it (see the in-app browser), or null: a web
+ * address (`webAddress`), and inside the phone apps an https: one only, since their release builds
+ * allow no plain HTTP (the in-app browser would show an error page).
+ */
+export function linkAddress(value: unknown): string | null {
+  const address = webAddress(value);
+  if (address === null) return null;
+  return inPhoneApp() && !/^https:/i.test(address) ? null : address;
 }
 
 /** A picture address from the feed, or null (no `src` at all): see `webAddress`. */

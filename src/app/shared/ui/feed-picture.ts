@@ -1,0 +1,96 @@
+import { Cancel } from '../timing/schedule';
+import { inPictureTurn } from './picture-pace';
+import { feedImage } from './text';
+
+/**
+ * Widest and tallest feed picture drawn, in pixels. A logo or news picture is drawn in a box of at
+ * most 375 px; a picture of 20,000 × 20,000 pixels fits in a few hundred kB of PNG but costs 1.6 GB
+ * and seconds of work once drawn.
+ */
+export const PICTURE_SIDE_LIMIT = 2048;
+
+/** What an `<img>` of a feed picture carries from the start: loaded when it nears the screen, decoded off the main thread, hidden. */
+export function prepareFeedPicture(img: HTMLImageElement): void {
+  img.loading = 'lazy';
+  img.decoding = 'async';
+  img.style.visibility = 'hidden';
+}
+
+/**
+ * A picture whose address comes from the feed, drawn in an `<img>` (see `FeedPictureDirective`,
+ * and the match card, which draws its logos through it). It is drawn only once it has loaded;
+ * until then, and for good when the address is missing, not a web address, answers with an error
+ * or is not an image, its place stays empty: no broken-image mark, no frame, and nothing around it
+ * moves (the box keeps its size, only its drawing is hidden). It loads when it nears the screen and
+ * is decoded off the main thread, so that feed pictures never hold back the drawing of the rows
+ * around them; the pictures of a screen start loading one per frame (`inPictureTurn`), so that
+ * reading them never holds back its frames either.
+ *
+ * A hidden picture is loaded but never decoded: its pixel size is read before it is first drawn,
+ * and a picture wider or taller than `PICTURE_SIDE_LIMIT` is refused (its address is dropped and
+ * its place stays empty), so that no feed picture's pixels can exhaust the phone's memory.
+ *
+ * It writes the element itself and runs no change detection: a screen's twenty logos arriving one
+ * by one redraw only themselves.
+ */
+export class FeedPicture {
+  /** The address checked (trimmed); null when the feed gave none that can be loaded. */
+  private address: string | null = null;
+  /** The address whose picture has loaded. */
+  private loaded: string | null = null;
+  /** The address whose picture was too large to draw. */
+  private refused: string | null = null;
+  /** Whether this picture's turn to start loading has come; it is asked for once it has an address. */
+  private turn = false;
+  private leaveLine?: Cancel;
+
+  constructor(private readonly img: HTMLImageElement) {
+    prepareFeedPicture(img);
+    img.addEventListener('load', () => this.onLoad());
+    img.addEventListener('error', () => this.settle(null));
+  }
+
+  /** Sets the address as the feed sent it. */
+  show(value: unknown): void {
+    this.address = feedImage(value);
+    if (this.address !== null) {
+      this.leaveLine ??= inPictureTurn(() => {
+        this.turn = true;
+        this.draw();
+      });
+    }
+    this.draw();
+  }
+
+  /** Leaves the line of pictures waiting for their turn. */
+  destroy(): void {
+    this.leaveLine?.();
+  }
+
+  /** The address to load, unless its picture was refused or its turn has not come. */
+  private get src(): string | null {
+    return this.turn && this.address !== this.refused ? this.address : null;
+  }
+
+  private draw(): void {
+    const src = this.src;
+    if (src === null) this.img.removeAttribute('src');
+    else if (this.img.getAttribute('src') !== src) this.img.setAttribute('src', src);
+    this.img.style.visibility = src !== null && this.loaded === src ? '' : 'hidden';
+  }
+
+  private onLoad(): void {
+    const { naturalWidth, naturalHeight } = this.img;
+    if (naturalWidth > PICTURE_SIDE_LIMIT || naturalHeight > PICTURE_SIDE_LIMIT) {
+      this.refused = this.src;
+      this.settle(null);
+      return;
+    }
+    this.settle(this.src);
+  }
+
+  private settle(loaded: string | null): void {
+    this.loaded = loaded;
+    this.draw();
+  }
+}
