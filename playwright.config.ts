@@ -31,7 +31,8 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'node feed-server/server.mjs',
+      // The tests' match day is fixed: every period code of the fixtures, whatever the hour.
+      command: 'node feed-server/server.mjs --fixed',
       env: { FEED_PORT: String(feedPort) },
       url: `http://localhost:${feedPort}/quvira/api/htdocs/data1.php`,
       reuseExistingServer: false,

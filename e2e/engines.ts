@@ -136,6 +136,15 @@ async function driverReady(port: number, driver: ChildProcess): Promise<void> {
  * size. MiniBrowser has no headless mode; full screen leaves out its toolbar, so the page gets the
  * whole window.
  */
+/**
+ * A proxy of the test's own that the browser sends every request through, loopback's included
+ * (by default only outside hosts go to a proxy, `NOWHERE`).
+ */
+export interface ProxyAddress {
+  host: string;
+  port: number;
+}
+
 export async function launchWebKit(programs: Record<string, string>, baseURL: string): Promise<Driver & { version: string }> {
   try {
     return await startWebKit(programs, baseURL);
@@ -208,12 +217,53 @@ async function startWebKit(programs: Record<string, string>, baseURL: string): P
   }
 }
 
+/**
+ * WebKitGTK's MiniBrowser as a user runs it, not under automation (whose session keeps no HTTP
+ * cache): `urls` opened at once on a virtual display, every request through `proxy`, its cache and
+ * data in the folder `home`, which a later run given the same folder finds again. Nothing drives
+ * the pages: the test watches what reaches its proxy.
+ */
+export async function runPlainWebKit(
+  programs: Record<string, string>,
+  urls: string[],
+  proxy: ProxyAddress,
+  home: string,
+): Promise<{ cacheDir: string; close: () => Promise<void> }> {
+  const { xvfb, display } = await startXvfb(programs.xvfb);
+  const env = {
+    ...process.env,
+    DISPLAY: `:${display}`,
+    TZ: 'UTC',
+    NO_AT_BRIDGE: '1',
+    XDG_CACHE_HOME: join(home, 'cache'),
+    XDG_DATA_HOME: join(home, 'data'),
+    XDG_CONFIG_HOME: join(home, 'config'),
+  };
+  // A process group of its own, so that its helper processes (network, web) end with it.
+  const browser = spawn(programs.browser, [`--proxy=http://${proxy.host}:${proxy.port}`, ...urls], {
+    env,
+    stdio: 'ignore',
+    detached: true,
+  });
+  return {
+    cacheDir: join(home, 'cache'),
+    close: async () => {
+      const ended = new Promise((done) => (browser.exitCode !== null ? done(null) : browser.once('exit', done)));
+      if (browser.pid && browser.exitCode === null) process.kill(-browser.pid, 'SIGTERM');
+      await ended;
+      await stop(xvfb);
+    },
+  };
+}
+
 /** Firefox ESR, headless, on its own profile, through WebDriver BiDi. */
 export async function launchFirefox(
   programs: Record<string, string>,
   baseURL: string,
   initScript: string,
+  proxy?: ProxyAddress,
 ): Promise<Driver & { version: string }> {
+  const via = proxy ?? NOWHERE;
   const browser = await puppeteer.launch({
     browser: 'firefox',
     executablePath: programs.browser,
@@ -221,11 +271,12 @@ export async function launchFirefox(
     env: { ...process.env, TZ: 'UTC' },
     extraPrefsFirefox: {
       'network.proxy.type': 1,
-      'network.proxy.http': NOWHERE.host,
-      'network.proxy.http_port': NOWHERE.port,
-      'network.proxy.ssl': NOWHERE.host,
-      'network.proxy.ssl_port': NOWHERE.port,
-      'network.proxy.no_proxies_on': LOCAL.join(', '),
+      'network.proxy.http': via.host,
+      'network.proxy.http_port': via.port,
+      'network.proxy.ssl': via.host,
+      'network.proxy.ssl_port': via.port,
+      'network.proxy.no_proxies_on': proxy ? '' : LOCAL.join(', '),
+      'network.proxy.allow_hijacking_localhost': !!proxy,
     },
   });
   try {

@@ -2,12 +2,13 @@
 // demo feed server on the suite's ports but on loopback address `host`, with hanging feed paths
 // (and paths whose gzip answer inflates without end).
 // Controlled through the IPC channel: { hang: path, how }, { heal: path }, { serve: path, body },
-// { seen: path } (answered with the path's counts), { close: true }.
+// { seen: path } (answered with the path's counts and the status of each answer), { close: true }.
+// Served bodies carry a validator as the demo server's feeds do.
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { createGzip } from 'node:zlib';
 
-import { createFeedHandler } from '../feed-server/server.mjs';
+import { createFeedHandler, etagOf, noneMatchHits } from '../feed-server/server.mjs';
 import { appPort, e2eBuildDir, feedOrigin, feedPort } from '../tools/build/ports.mjs';
 import { startAppServer } from '../tools/build/serve.mjs';
 
@@ -17,7 +18,7 @@ const bodies = new Map();
 const counts = new Map();
 const sockets = new Set();
 const countOf = (path) => {
-  if (!counts.has(path)) counts.set(path, { received: 0, open: 0, closedAfterMs: [] });
+  if (!counts.has(path)) counts.set(path, { received: 0, open: 0, closedAfterMs: [], statuses: [] });
   return counts.get(path);
 };
 
@@ -33,6 +34,7 @@ const feed = createServer((req, res) => {
       count.open--;
       count.closedAfterMs.push(Date.now() - at);
     });
+    res.on('finish', () => count.statuses.push(res.statusCode));
   }
   const how = req.method === 'GET' ? hangs.get(path) : undefined;
   if (how === 'never') return; // nothing, ever
@@ -62,11 +64,19 @@ const feed = createServer((req, res) => {
   }
   const body = req.method === 'GET' ? bodies.get(path) : undefined;
   if (body !== undefined) {
-    res.writeHead(200, {
+    const etag = etagOf(body);
+    const headers = {
       'Access-Control-Allow-Origin': '*',
-      'Content-Type': 'application/json; charset=utf-8',
-      'Cache-Control': 'no-store',
-    });
+      'Access-Control-Expose-Headers': 'ETag',
+      'Cache-Control': 'no-cache',
+      ETag: etag,
+    };
+    if (noneMatchHits(req.headers['if-none-match'], etag)) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Content-Type': 'application/json; charset=utf-8' });
     res.end(body);
     return;
   }

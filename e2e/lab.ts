@@ -22,6 +22,8 @@ export interface Seen {
   open: number;
   /** How long each closed one was open, in ms. */
   closedAfterMs: number[];
+  /** The status of each answer sent whole, in order (304: unchanged, checked with its ETag). */
+  statuses: number[];
 }
 
 export interface Lab {
@@ -69,7 +71,7 @@ export async function openLab(testInfo: TestInfo): Promise<Lab> {
         const on = (m: Seen & { seen?: string }) => {
           if (m.seen !== path) return;
           child.off('message', on);
-          ok({ received: m.received, open: m.open, closedAfterMs: m.closedAfterMs });
+          ok({ received: m.received, open: m.open, closedAfterMs: m.closedAfterMs, statuses: m.statuses });
         };
         child.on('message', on);
         child.send({ seen: path });

@@ -340,7 +340,8 @@ test.describe('the newest answer wins', () => {
     await pullUntil(page, source, 3);
     const names = today(page).locator('app-match-card .name1');
     await expect(names).toHaveText(['جديد']);
-    const late = logged(page, 'قديم');
+    // An automatic request's answer is logged as one line: its rows and bytes.
+    const late = page.waitForEvent('console', { predicate: (m) => /^live: 1 rows, \d+ bytes$/.test(m.text()) });
     await source.release();
     await late;
     await frames(page);

@@ -1,14 +1,22 @@
 // Demo feed server for the football app: serves the match, standings, scorer
 // and news feeds the app reads, plus generated logos and news pictures.
 //
-//   node feed-server/server.mjs        (FEED_PORT, FEED_HOST, FEED_PUBLIC_ORIGIN)
+//   node feed-server/server.mjs [--speed N] [--start HH:MM] [--seed S] [--fixed]
+//                                      (FEED_PORT, FEED_HOST, FEED_PUBLIC_ORIGIN)
+//
+// Today's list plays a match day with the clock (`--speed` match minutes per real minute, from
+// `--start`, goals drawn from `--seed`); `--fixed` serves the fixtures as written instead, as the
+// tests do. Feeds carry a strong ETag and `Cache-Control: no-cache`: a request whose
+// If-None-Match names the answer's ETag is answered 304 without a body.
 
+import { createHash } from 'node:crypto';
 import http from 'node:http';
 import { realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { FEEDS as CONTRACT_FEEDS } from './contract/feed-contract.mjs';
 import { standingsFeed, scorersFeed } from './fixtures/leagues.mjs';
+import { matchClock } from './fixtures/match-day.mjs';
 import { matchesFeed } from './fixtures/matches.mjs';
 import { worldNewsFeed, arabNewsFeed, NEWS_PICTURES } from './fixtures/news.mjs';
 import { hasTeam } from './fixtures/teams.mjs';
@@ -16,9 +24,9 @@ import { teamLogoSvg, newsPictureSvg } from './images.mjs';
 
 // The feeds of the app's feed contract, each answered from its fixtures.
 const DAY_AND_NEWS_FEEDS = {
-  getData4: (ctx) => matchesFeed('today', ctx.origin, ctx.now),
-  getData2: (ctx) => matchesFeed('yesterday', ctx.origin, ctx.now),
-  getData3: (ctx) => matchesFeed('tomorrow', ctx.origin, ctx.now),
+  getData4: (ctx) => matchesFeed('today', ctx.origin, ctx.now, ctx.clock),
+  getData2: (ctx) => matchesFeed('yesterday', ctx.origin, ctx.now, ctx.clock),
+  getData3: (ctx) => matchesFeed('tomorrow', ctx.origin, ctx.now, ctx.clock),
   getData: (ctx) => worldNewsFeed(ctx.origin, ctx.now),
   getData1: (ctx) => arabNewsFeed(ctx.origin, ctx.now),
 };
@@ -42,6 +50,30 @@ const BASE_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Cache-Control': 'no-store',
 };
+/**
+ * A feed answer may be kept by the browser (and by a cache in front of the server), but is checked
+ * with its ETag before each use; the app reads the ETag to know an unchanged answer.
+ */
+const FEED_HEADERS = {
+  'Cache-Control': 'no-cache',
+  'Access-Control-Expose-Headers': 'ETag',
+  // The page may read the sizes of its feed answers (Resource Timing): an answer checked and
+  // found unchanged shows as a few hundred bytes of headers.
+  'Timing-Allow-Origin': '*',
+};
+
+/** A strong validator of a body: its SHA-1, quoted. */
+export const etagOf = (body) => `"${createHash('sha1').update(body).digest('base64url')}"`;
+
+/**
+ * Whether an If-None-Match header names `etag` ("*" names any), compared weakly as the header
+ * asks: W/"x" and "x" name the same answer.
+ */
+export function noneMatchHits(header, etag) {
+  if (typeof header !== 'string') return false;
+  const strip = (tag) => tag.trim().replace(/^W\//, '');
+  return header.split(',').some((tag) => tag.trim() === '*' || strip(tag) === strip(etag));
+}
 const ALLOWED_METHODS = 'GET, HEAD, OPTIONS';
 
 function send(req, res, status, contentType, body, extraHeaders = {}) {
@@ -74,7 +106,7 @@ export function requestPath(rawUrl = '/') {
 
 function route(path, ctx) {
   const feed = FEEDS.get(path);
-  if (feed) return { type: 'application/json; charset=utf-8', body: JSON.stringify(feed(ctx)) };
+  if (feed) return { type: 'application/json; charset=utf-8', body: JSON.stringify(feed(ctx)), feed: true };
 
   const team = TEAM_IMAGE.exec(path);
   if (team && hasTeam(team[1])) return { type: 'image/svg+xml', body: teamLogoSvg(team[1]) };
@@ -86,8 +118,12 @@ function route(path, ctx) {
   return null;
 }
 
-/** Request handler; `origin()` gives the public origin used in image URLs. */
-export function createFeedHandler({ origin }) {
+/**
+ * Request handler; `origin()` gives the public origin used in image URLs, `now()` the moment a
+ * request is answered at, and `clock` the match day that today's list plays (see `matchClock`;
+ * null or absent: the fixtures as written).
+ */
+export function createFeedHandler({ origin, clock = null, now = Date.now }) {
   return function handleFeedRequest(req, res) {
     try {
       if (req.method === 'OPTIONS') {
@@ -111,12 +147,22 @@ export function createFeedHandler({ origin }) {
         sendJson(req, res, 400, { error: 'bad request' });
         return;
       }
-      const found = route(path, { origin: origin(), now: Date.now() });
+      const found = route(path, { origin: origin(), now: now(), clock });
       if (!found) {
         sendJson(req, res, 404, { error: 'not found' });
         return;
       }
-      send(req, res, 200, found.type, found.body);
+      if (!found.feed) {
+        send(req, res, 200, found.type, found.body);
+        return;
+      }
+      const etag = etagOf(found.body);
+      if (noneMatchHits(req.headers['if-none-match'], etag)) {
+        res.writeHead(304, { ...BASE_HEADERS, ...FEED_HEADERS, ETag: etag });
+        res.end();
+        return;
+      }
+      send(req, res, 200, found.type, found.body, { ...FEED_HEADERS, ETag: etag });
     } catch (error) {
       console.error(error);
       if (!res.headersSent) sendJson(req, res, 500, { error: 'internal error' });
@@ -132,17 +178,20 @@ function envPort() {
 
 /**
  * Starts the feed server. Resolves with the listening http.Server.
- * Image URLs use `publicOrigin`, FEED_PUBLIC_ORIGIN, or http://localhost:<port>.
+ * Image URLs use `publicOrigin`, FEED_PUBLIC_ORIGIN, or http://localhost:<port>. Today's list
+ * plays the match day of `clock` (see `matchClock`); without one it shows the fixtures as written.
  */
 export function startFeedServer({
   port = envPort(),
   host = process.env.FEED_HOST || '127.0.0.1',
   publicOrigin = process.env.FEED_PUBLIC_ORIGIN,
+  clock = null,
+  now = Date.now,
 } = {}) {
   const fixedOrigin = publicOrigin ? publicOrigin.replace(/\/+$/, '') : null;
   const server = http.createServer();
   const origin = () => fixedOrigin || `http://localhost:${server.address().port}`;
-  server.on('request', createFeedHandler({ origin }));
+  server.on('request', createFeedHandler({ origin, clock, now }));
   // Requests that Node's parser refuses (a malformed request line or target): 400, in one line.
   server.on('clientError', (error, socket) => {
     if (error.code === 'ECONNRESET' || !socket.writable) return socket.destroy();
@@ -170,13 +219,50 @@ function isMainModule() {
   }
 }
 
+/**
+ * The match day of the command line: `--fixed` (the fixtures as written), or a played day with
+ * `--speed N`, `--start HH:MM` and `--seed S` (each also as `--name=value`).
+ */
+export function clockOfArgs(args, startedAt = Date.now()) {
+  const options = {};
+  let fixed = false;
+  for (let i = 0; i < args.length; i += 1) {
+    const [name, inline] = args[i].split(/=(.*)/s, 2);
+    if (name === '--fixed') {
+      fixed = true;
+      continue;
+    }
+    if (!['--speed', '--start', '--seed'].includes(name)) throw new Error(`unknown option ${JSON.stringify(args[i])}`);
+    const value = inline ?? args[++i];
+    if (value === undefined) throw new Error(`${name} needs a value`);
+    options[name.slice(2)] = name === '--speed' ? Number(value) : value;
+  }
+  if (fixed) {
+    if (Object.keys(options).length) throw new Error('--fixed takes no --speed, --start or --seed');
+    return null;
+  }
+  return matchClock({ ...options, startedAt });
+}
+
+const hhmm = (minute) => `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(Math.floor(minute % 60)).padStart(2, '0')}`;
+
 if (isMainModule()) {
   const host = process.env.FEED_HOST || '127.0.0.1';
-  startFeedServer({ host }).then(
+  let clock;
+  try {
+    clock = clockOfArgs(process.argv.slice(2));
+  } catch (error) {
+    console.error(`feed server: ${error.message}`);
+    process.exit(2);
+  }
+  startFeedServer({ host, clock }).then(
     (server) => {
       const { port } = server.address();
       const shownHost = host.includes(':') ? `[${host}]` : host;
-      console.log(`feed server on http://${shownHost}:${port}`);
+      const day = clock
+        ? `today's matches played from ${hhmm(clock.startMinute)} UTC at ${clock.speed} match minute(s) a minute, seed ${JSON.stringify(clock.seed)}`
+        : "today's matches fixed as written";
+      console.log(`feed server on http://${shownHost}:${port} (${day})`);
       const stop = () => {
         server.close(() => process.exit(0));
         server.closeAllConnections();

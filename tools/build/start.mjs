@@ -1,4 +1,5 @@
-// `npm start`: the demo feed server and the app's development server, stopped together. The
+// `npm start [-- --speed N --start HH:MM --seed S | --fixed]`: the demo feed server and the app's
+// development server, stopped together; the options go to the feed server (its match day). The
 // development server reads its own start page (.build/serve/index.html), which no build writes.
 import { spawn } from 'node:child_process';
 import { watch } from 'node:fs';
@@ -20,7 +21,10 @@ watch(dirname(settingsFile), () => {
 });
 
 const children = [
-  spawn(process.execPath, ['feed-server/server.mjs'], { stdio: 'inherit', env: { ...process.env, FEED_PORT: feedPort } }),
+  spawn(process.execPath, ['feed-server/server.mjs', ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    env: { ...process.env, FEED_PORT: feedPort },
+  }),
   spawn(
     process.execPath,
     ['node_modules/@angular/cli/bin/ng.js', 'serve', `--port=${appPort}`, `--define=FEED_ORIGIN=${JSON.stringify(feedOrigin)}`],

@@ -1,7 +1,7 @@
 // Oversized feed answers in the built app: per case, the time from navigation start (or from the
 // tap that opens a screen) to its first rows, and the longest main-thread task meanwhile, in
 // headless Chromium; medians of several runs. Run `node tools/build/build-e2e.mjs` first.
-// Usage: npm run bench:hostile [-- --runs=3] [--cpu=1] [--app=e2e/.build/browser] [--case=name]
+// Usage: npm run bench:hostile [-- --runs=3] [--cpu=1] [--app=e2e/.build/browser] [--case=name] [--hours=24]
 import { chromium } from '@playwright/test';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
@@ -329,3 +329,15 @@ feed.close();
 // Pictures and hung sockets (their own servers, on the same ports, once these are closed).
 const { benchPictures } = await import('./bench-pictures.mjs');
 await benchPictures({ root, runs, cpu, only });
+
+// A day of live following with a large list: the renderer's memory stays flat (its own servers too).
+if (!only || 'live memory'.includes(only)) {
+  const { benchLiveMemory, FLAT } = await import('./bench-live-memory.mjs');
+  const hours = Number(option('hours', 24));
+  console.log(`\nlive following, 20,000 matches, ${hours} simulated hours (page clock):`);
+  const { heap, turns } = await benchLiveMemory({ root, matches: 20_000, hours });
+  const growth = heap.at(-1) / heap[1];
+  console.log(
+    `JS heap after a collection: first hour ${heap[1]} MB, last hour ${heap.at(-1)} MB, highest ${Math.max(...heap)} MB over ${turns} answers; growth ${growth.toFixed(2)}× (goal ≤ ${FLAT}×: ${growth <= FLAT ? 'yes' : 'NO'})`,
+  );
+}

@@ -23,8 +23,19 @@ export function capBody(response: Response, maxBytes: number): Response {
       if (read > maxBytes) controller.error(new AnswerTooLargeError(maxBytes));
       else controller.enqueue(chunk);
     },
+    flush() {
+      bodySizes.set(response.url, read);
+    },
   });
   return withBody(response, response.body.pipeThrough(counter));
+}
+
+/** The size of the last whole body read of each address (one per feed: at most the 31 feeds). */
+const bodySizes = new Map<string, number>();
+
+/** The bytes of the last whole answer body read from `url` (after decompression), if one was read. */
+export function answerBytes(url: string): number | undefined {
+  return bodySizes.get(url);
 }
 
 /** `response` with `body` in place of its own: status, headers and address stay those of the answer. */

@@ -87,7 +87,7 @@ describe('the early request for today’s feed', () => {
     expect(fetch).toHaveBeenCalledOnce();
     const [url, init] = fetch.mock.calls[0];
     expect(url).toBe(today);
-    expect(init.cache).toBe('no-store');
+    expect(init.cache).toBe('no-cache');
     expect(init.headers).toEqual({ Accept: 'application/json, text/plain, */*' });
     await earlyRequestSettled();
     const seen = load();

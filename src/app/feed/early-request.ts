@@ -28,7 +28,8 @@ let early: Early | undefined;
  * as always, and is handed what the HTTP client's fetch backend read of this request rather than
  * a new one (`provideEarlyRequest`): the start still sends one request, only sooner, and its
  * answer is decoded, timed and counted like any other feed answer. It is the request the screen would send:
- * `Accept` as the HTTP client sets it, `cache: 'no-store'`.
+ * `Accept` as the HTTP client sets it, `cache: 'no-cache'` (checked with the answer the browser
+ * keeps from an earlier visit, 304 while unchanged).
  */
 export function sendEarlyRequest(path: string = location.pathname, page: Document = document): void {
   if (early || !TODAY_AT_START.has(path) || !page.querySelector('app-root')) return;
@@ -38,13 +39,23 @@ export function sendEarlyRequest(path: string = location.pathname, page: Documen
   let settle!: () => void;
   const settled = new Promise<void>((resolve) => (settle = resolve));
   const response = fetch(url, {
-    cache: 'no-store',
+    cache: 'no-cache',
     signal: controller.signal,
     headers: { Accept: 'application/json, text/plain, */*' },
   }).then((answer) => readAsItArrives(capBody(answer, environment.feedMaxBytes), settle));
   // Whoever takes the answer reads its failure; until then it is no unhandled rejection.
   response.catch(settle);
   early = { url, response, sentAt, settled, controller };
+  void settled.then(() => (openUrl = undefined));
+  openUrl = url;
+}
+
+/** The address of the early request while it is open (sent, its answer not all in, not failed). */
+let openUrl: string | undefined;
+
+/** Whether the early request for `url` is still open: a request sent meanwhile must not wait behind it. */
+export function earlyRequestOpen(url: string): boolean {
+  return openUrl === url;
 }
 
 /**
@@ -125,7 +136,7 @@ export class EarlyRequestFetchBackend extends FetchBackend {
     const entry = early;
     if (!entry || this.adopted) return;
     const events = new ReplaySubject<HttpEvent<unknown>>();
-    const request = new HttpRequest('GET', entry.url, null, { cache: 'no-store', responseType: 'json' });
+    const request = new HttpRequest('GET', entry.url, null, { cache: 'no-cache', responseType: 'json' });
     this.fetching = entry.url;
     const reading = super.handle(request).subscribe(events);
     this.fetching = undefined;

@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../environments/environment';
@@ -26,11 +26,65 @@ describe('feed requests', () => {
     vi.useRealTimers();
   });
 
-  it('bypass the HTTP cache', () => {
+  it('are checked with the HTTP cache, but bypass it while a request for the same address is open', () => {
     news.getData4('getLatestNews1').subscribe();
-    const request = http.expectOne(today);
-    expect(request.request.cache).toBe('no-store');
-    request.flush([]);
+    const first = http.expectOne(today);
+    expect(first.request.cache).toBe('no-cache');
+    // Another feed is not held by it; a second request of the same one would be.
+    news.getData2().subscribe();
+    const other = http.expectOne(environment.feedOrigin + feedPath('getData2'));
+    expect(other.request.cache).toBe('no-cache');
+    /** The one open request of today's feed that is not `known`. */
+    const newOne = (...known: TestRequest[]) => {
+      const found = http.match(today).filter((r) => !r.cancelled && !known.includes(r));
+      expect(found).toHaveLength(1);
+      return found[0];
+    };
+    news.getData4().subscribe();
+    const second = newOne(first);
+    expect(second.request.cache).toBe('no-store');
+    first.flush([]);
+    news.getData4().subscribe();
+    const third = newOne(second);
+    expect(third.request.cache).toBe('no-store');
+    second.flush([]);
+    third.flush([]);
+    other.flush([]);
+    // A failed or cancelled request is no longer open either.
+    news.getData4().subscribe({ error: () => undefined });
+    const failing = http.expectOne(today);
+    expect(failing.request.cache).toBe('no-cache');
+    failing.flush('', { status: 500, statusText: 'Error' });
+    news.getData4().subscribe().unsubscribe();
+    news.getData4().subscribe();
+    const after = newOne();
+    expect(after.request.cache).toBe('no-cache');
+    after.flush([]);
+  });
+
+  it.each([
+    { etags: ['"a1"', '"a1"'], same: true },
+    { etags: ['W/"a2"', 'W/"a2"'], same: true },
+    { etags: ['"a3"', '"b3"'], same: false },
+    { etags: [null, null], same: false },
+    { etags: ['"a4"', null], same: false },
+  ])('an answer with the ETag $etags.1 after one with $etags.0 is the same array: $same', ({ etags, same }) => {
+    const answers: unknown[] = [];
+    for (const etag of etags) {
+      news.getData3().subscribe((rows) => answers.push(rows));
+      http.expectOne(environment.feedOrigin + feedPath('getData3')).flush([{ n: 1 }], { headers: etag ? { ETag: etag } : {} });
+    }
+    expect(answers[1]).toEqual(answers[0]);
+    expect(answers[1] === answers[0]).toBe(same);
+  });
+
+  it('the same ETag on another address is another answer', () => {
+    const answers: unknown[] = [];
+    news.getData().subscribe((rows) => answers.push(rows));
+    http.expectOne(environment.feedOrigin + feedPath('getData')).flush([{ n: 1 }], { headers: { ETag: '"c1"' } });
+    news.getData1().subscribe((rows) => answers.push(rows));
+    http.expectOne(environment.feedOrigin + feedPath('getData1')).flush([{ n: 1 }], { headers: { ETag: '"c1"' } });
+    expect(answers[1] === answers[0]).toBe(false);
   });
 
   it('an answer within the limit is delivered once, and nothing fails later', () => {
@@ -75,7 +129,7 @@ describe('feed requests', () => {
   it('leave requests to other hosts alone', () => {
     TestBed.inject(HttpClient).get('https://elsewhere.example/x.json').subscribe();
     const request = http.expectOne('https://elsewhere.example/x.json');
-    expect(request.request.cache).not.toBe('no-store');
+    expect(request.request.cache).toBeUndefined();
     vi.advanceTimersByTime(60_000);
     expect(request.cancelled).toBe(false);
     request.flush({});

@@ -1,6 +1,8 @@
 import { Component, OnInit, viewChild } from '@angular/core';
 import type { RefresherEventDetail } from '@ionic/core/components';
 
+import { environment } from '../../environments/environment';
+import { feedPath } from '../feed/feed-contract';
 import { MatchDayPage } from '../shared/match-day/match-day-page';
 import { TodayRefresh } from '../shared/match-day/today-refresh';
 import { NoticeComponent } from '../shared/ui/notice.component';
@@ -21,6 +23,7 @@ export class Tab1Page extends MatchDayPage implements OnInit {
   private readonly refresh = new TodayRefresh({
     load: this.load,
     request: () => this.newsService.getData4('getLatestNews' + this.page),
+    address: environment.feedOrigin + feedPath('getData4'),
     store: (rows) => (this.data4 = rows),
     notice: () => this.notice(),
   });

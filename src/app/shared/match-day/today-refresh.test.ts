@@ -5,7 +5,7 @@ import { Observable, Subscriber } from 'rxjs';
 
 import { injectFeedLoader } from '../ui/feed-loader';
 import { NoticeComponent, PULL_FAILED } from '../ui/notice.component';
-import { TodayRefresh } from './today-refresh';
+import { TodayRefresh, liveSummary } from './today-refresh';
 
 const SECOND = 1_000;
 const MINUTE = 60 * SECOND;
@@ -225,6 +225,21 @@ describe('today’s refresh', () => {
     if (notices !== undefined) expect(shownNotices).toHaveBeenCalledTimes(notices);
     if ('rows' in c) expect(fixture.componentInstance.rows).toEqual(c.rows);
     expect(requests.filter((r) => r.cancelled).map((r) => r.at)).toEqual(c.cancelled ?? []);
+  });
+
+  it('the first answer and a pull’s are logged whole; each answer of a live turn as one line of rows (and bytes)', async () => {
+    const log = vi.mocked(console.log);
+    await TestBed.inject(Router).navigateByUrl('/');
+    fixture = TestBed.createComponent(ListHost);
+    fixture.detectChanges();
+    end('answer', LIVE);
+    await vi.advanceTimersByTimeAsync(MINUTE);
+    const later = [...LIVE, { list_Matches_Period: 1 }];
+    end('answer', later);
+    fixture.componentInstance.refresh.pull({ complete: () => undefined });
+    end('answer', LIVE);
+    expect(log.mock.calls).toEqual([[LIVE], ['live: 3 rows'], [LIVE]]);
+    expect(liveSummary({ error: 1 })).toBe('live: not a list');
   });
 
   it('a failed pull shows its notice in the screen', async () => {

@@ -3,6 +3,7 @@ import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { answerBytes } from '../../feed/answer-body';
 import { FeedLoader } from '../ui/feed-loader';
 import { NoticeComponent } from '../ui/notice.component';
 import { LiveSchedule } from './live-schedule';
@@ -18,12 +19,20 @@ export interface TodayList {
   load: FeedLoader;
   /** One request of the list's feed. */
   request: () => Observable<unknown>;
+  /** The address of that request, for the size of its answers in the console. */
+  address?: string;
   /** Keeps an answer that is an array (the screen's `data4`). */
   store: (rows: unknown[]) => void;
   /** The screen's notice, once its view stands. */
   notice: () => NoticeComponent | undefined;
   /** The live interval; 0 turns the automatic requests off. The settings' `liveRefreshSeconds` unless given. */
   intervalMs?: number;
+}
+
+/** The console line of an answer to a live request: "live: 412 rows, 183204 bytes". */
+export function liveSummary(answer: unknown, address?: string): string {
+  const bytes = address === undefined ? undefined : answerBytes(address);
+  return `live: ${Array.isArray(answer) ? `${answer.length} rows` : 'not a list'}${bytes === undefined ? '' : `, ${bytes} bytes`}`;
 }
 
 /** The address path of a router URL (without query and fragment). */
@@ -88,6 +97,9 @@ export class TodayRefresh {
         if (ok && rows) this.live.answered(rows);
         else this.live.failed(automatic && !ok);
       },
+      // The screen's first answer and a pull's are written whole; the requests the list makes by
+      // itself, every minute for hours, one line each: the browser keeps every answer logged.
+      automatic ? (answer) => liveSummary(answer, this.list.address) : undefined,
     );
   }
 

@@ -7,14 +7,19 @@ import { Observable } from 'rxjs';
  * JSON or not an array (`false`).
  */
 export interface FeedLoader {
-  (request: Observable<unknown>, store: (rows: unknown[]) => void, settle?: (ok: boolean) => void): void;
+  (
+    request: Observable<unknown>,
+    store: (rows: unknown[]) => void,
+    settle?: (ok: boolean) => void,
+    logAs?: (answer: unknown) => string,
+  ): void;
   /** How many of the screen's requests are still waiting for their answer. */
   readonly inFlight: number;
 }
 
 /**
  * Returns the feed loader of the screen being created: it consumes one request, writes the answer
- * to the console, hands an array answer to `store` and marks the screen for check, and runs
+ * to the console (or, with `logAs`, the one line that function makes of it), hands an array answer to `store` and marks the screen for check, and runs
  * `settle` however the request ends. A failed request or an answer that is not an array leaves the
  * screen as it was; nothing is reported to the user.
  *
@@ -33,7 +38,13 @@ export function injectFeedLoader(): FeedLoader {
   let sent = 0;
   let stored = 0;
   let inFlight = 0;
-  const load = (request: Observable<unknown>, store: (rows: unknown[]) => void, settle?: (ok: boolean) => void) => {
+  let last: unknown;
+  const load = (
+    request: Observable<unknown>,
+    store: (rows: unknown[]) => void,
+    settle?: (ok: boolean) => void,
+    logAs?: (answer: unknown) => string,
+  ) => {
     if (destroyRef.destroyed) return;
     const serial = ++sent;
     inFlight += 1;
@@ -46,12 +57,17 @@ export function injectFeedLoader(): FeedLoader {
     };
     const subscription = request.subscribe({
       next: (answer) => {
-        console.log(answer);
+        // The browser keeps what is logged for a debugger that may attach later: a line of its own
+        // keeps nothing of the answer alive.
+        console.log(logAs ? logAs(answer) : answer);
         const rows = Array.isArray(answer);
         if (rows && serial > stored) {
           stored = serial;
+          // An unchanged answer is the array stored last (see `sameAnswer`): nothing to redraw.
+          const unchanged = answer === last;
+          last = answer;
           store(answer);
-          cdr.markForCheck();
+          if (!unchanged) cdr.markForCheck();
         }
         end(rows);
       },
