@@ -3,7 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../environments/environment';
-import { FEEDS, feedPath } from './feed/feed-contract';
+import { contractPath, verifyRequests } from './feed/feed.testing';
+import { FEEDS } from './feed/feed-contract';
 import { NewsService } from './news.service';
 
 describe('NewsService', () => {
@@ -16,7 +17,7 @@ describe('NewsService', () => {
     http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => http.verify());
+  afterEach(verifyRequests);
 
   it('offers one operation per feed of the feed contract, and no other', () => {
     const operations = Object.entries(service).filter(([name, value]) => name.startsWith('get') && typeof value === 'function');
@@ -42,7 +43,7 @@ describe('NewsService', () => {
     http.expectNone(() => true);
     request.subscribe();
     request.subscribe();
-    expect(http.match(environment.feedOrigin + feedPath('getData4'))).toHaveLength(2);
+    expect(http.match(environment.feedOrigin + contractPath('getData4'))).toHaveLength(2);
   });
 
   it('keeps the last selected record in the slot', () => {

@@ -6,6 +6,7 @@
 // `npm start` serves. The pages are not committed.
 // Usage: node tools/build/make-index.mjs   (the development server's page, before a bare `ng serve`)
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -19,6 +20,9 @@ const templateFile = `${root}src/index.template.html`;
 export const devIndexFile = '.build/serve/index.html';
 
 const PLACEHOLDER = '%ANALYTICS_PROPERTY_ID%';
+/** Where the start page's script takes the addresses that start on today's list (src/app/feed/today-at-start.json). */
+const TODAY_PLACEHOLDER = "['%TODAY_AT_START%']";
+const todayAtStart = JSON.parse(readFileSync(`${root}src/app/feed/today-at-start.json`, 'utf8')).addresses;
 const CSP_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
 
 /**
@@ -121,7 +125,10 @@ export function renderIndex(template, settings, { feedOrigin = settings?.feedOri
   if (!template.includes(CSP_PLACEHOLDER)) throw new Error(`the start page template has no ${CSP_PLACEHOLDER}`);
   const origin = checkFeedOrigin(feedOrigin, { production });
   const note = '<!-- Written by tools/build/make-index.mjs from src/index.template.html: edit the template. -->';
-  const page = template.replace(/^(<!DOCTYPE html>\r?\n)?/i, (doctype) => `${doctype}${note}\n`).replaceAll(PLACEHOLDER, propertyId);
+  const page = template
+    .replace(/^(<!DOCTYPE html>\r?\n)?/i, (doctype) => `${doctype}${note}\n`)
+    .replaceAll(PLACEHOLDER, propertyId)
+    .replaceAll(TODAY_PLACEHOLDER, JSON.stringify(todayAtStart));
   return page.replace(CSP_PLACEHOLDER, contentSecurityPolicy(origin, inlineScripts(page), { production }));
 }
 

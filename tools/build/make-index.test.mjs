@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
+import vm from 'node:vm';
 
 import { ANALYTICS_SOURCES, GOOGLE_COUNTRY_DOMAINS, contentSecurityPolicy, renderIndex, scriptHash } from './make-index.mjs';
 import { readSettings } from './settings.mjs';
@@ -134,4 +135,28 @@ test("the analytics hosts come from the one table, Google's list for GA4 with Go
   // Each country domain once, in a host's form.
   assert.equal(new Set(GOOGLE_COUNTRY_DOMAINS).size, GOOGLE_COUNTRY_DOMAINS.length);
   for (const tld of GOOGLE_COUNTRY_DOMAINS) assert.match(tld, /^([a-z]{2,3}\.)?[a-z]{2}$/, tld);
+});
+
+test('the start page draws today’s header at the addresses that start on today’s list, and only there', async () => {
+  const template = await readFile(new URL('../../src/index.template.html', import.meta.url), 'utf8');
+  const page = renderIndex(template, await readSettings());
+  assert.doesNotMatch(page, /%TODAY_AT_START%/);
+  // The page's own script, run with the address and as little of a page as it needs.
+  const [script] = [...page.matchAll(/<script type="module" async>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+  assert.ok(script?.includes('start-header'), 'the start page has the script that draws the header');
+  const drawsHeader = (pathname) => {
+    const classes = new Set();
+    vm.runInNewContext(script, {
+      location: { pathname },
+      document: { documentElement: { classList: { add: (c) => classes.add(c) } }, readyState: 'loading', addEventListener() {} },
+      setTimeout() {},
+      requestAnimationFrame() {},
+      Promise,
+    });
+    return classes.has('start-header');
+  };
+  // The same cases as the early request's (src/app/feed/early-request.test.ts).
+  const { cases } = JSON.parse(await readFile(new URL('../../src/app/feed/today-at-start.cases.json', import.meta.url), 'utf8'));
+  const wrong = cases.filter(([path, today]) => drawsHeader(path) !== today);
+  assert.deepEqual(wrong, []);
 });

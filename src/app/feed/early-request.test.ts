@@ -2,11 +2,19 @@ import { FetchBackend, HttpErrorResponse, provideHttpClient, withFetch, withInte
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../environments/environment';
-import { feedPath } from './feed-contract';
+import { contractPath } from './feed.testing';
 import { AnswerTooLargeError } from './answer-body';
 import { NoAnswerError, feedRequests } from './feed-requests';
 import { NewsService } from '../news.service';
-import { EarlyRequestFetchBackend, earlyRequestSettled, provideEarlyRequest, readAsItArrives, sendEarlyRequest } from './early-request';
+import {
+  EarlyRequestFetchBackend,
+  earlyRequestSettled,
+  provideEarlyRequest,
+  readAsItArrives,
+  sendEarlyRequest,
+  startsOnToday,
+} from './early-request';
+import startAddresses from './today-at-start.cases.json';
 
 /** A body given out in `chunks` as its reader asks; `state` tells how many were taken and whether it was cancelled. */
 const chunked = (chunks: (Uint8Array | Error)[]) => {
@@ -26,7 +34,7 @@ const chunked = (chunks: (Uint8Array | Error)[]) => {
 };
 
 describe('the early request for today’s feed', () => {
-  const today = environment.feedOrigin + feedPath('getData4');
+  const today = environment.feedOrigin + contractPath('getData4');
   let news: NewsService;
   let fetch: ReturnType<typeof vi.fn<(url: string, init: RequestInit) => Promise<Response>>>;
   const page = (root = true) => {
@@ -68,6 +76,21 @@ describe('the early request for today’s feed', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
     vi.useRealTimers();
+  });
+
+  // The same cases as the start page's (tools/build/make-index.test.mjs).
+  it.each(startAddresses.cases as [string, boolean][])('at %s starts on today’s list: %s', (path, today) => {
+    expect(startsOnToday(path)).toBe(today);
+  });
+
+  it('is sent with a slash at the end of the address too, as the start page draws today’s header there', async () => {
+    fetch.mockResolvedValue(new Response('[]'));
+    sendEarlyRequest('/tabs/tab1/', page());
+    expect(fetch).toHaveBeenCalledOnce();
+    const seen = load();
+    await decoded();
+    expect(seen).toEqual({ value: [] });
+    expect(fetch, 'the screen was handed it').toHaveBeenCalledOnce();
   });
 
   it('is sent only at the addresses that start on today’s list, and only in a page with the app', async () => {

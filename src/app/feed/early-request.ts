@@ -5,9 +5,15 @@ import { Observable, ReplaySubject, Subscription } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { feedPath } from './feed-contract';
 import { capBody, withBody } from './answer-body';
+import todayAtStart from './today-at-start.json';
 
-/** Start addresses at which the first screen is today's list (with or without the tab bar). */
-const TODAY_AT_START = new Set(['/', '/tabs', '/tabs/tab1', '/tab1']);
+/**
+ * Whether the first screen at the start address `path` is today's list: one of the addresses of
+ * today-at-start.json, or one of them with a slash at its end (the router drops one), as the start
+ * page reads them too.
+ */
+export const startsOnToday = (path: string): boolean =>
+  todayAtStart.addresses.some((address) => path === address || path === address + '/');
 
 interface Early {
   url: string;
@@ -32,7 +38,7 @@ let early: Early | undefined;
  * keeps from an earlier visit, 304 while unchanged).
  */
 export function sendEarlyRequest(path: string = location.pathname, page: Document = document): void {
-  if (early || !TODAY_AT_START.has(path) || !page.querySelector('app-root')) return;
+  if (early || !startsOnToday(path) || !page.querySelector('app-root')) return;
   const url = environment.feedOrigin + feedPath('getData4');
   const controller = new AbortController();
   const sentAt = performance.now();

@@ -1,5 +1,5 @@
 import matchSchema from '../../../feed-server/contract/match.schema.json';
-import { FEEDS, LEAGUE_CODES, feedPath } from './feed-contract';
+import { FEEDS, FeedOperation, LEAGUE_CODES, feedPath, scorersFeedPath, standingsFeedPath } from './feed-contract';
 import contract from './feed-contract.json';
 import { PERIOD_CODES } from './feeds';
 import { LEAGUES } from '../shared/league/leagues';
@@ -14,11 +14,24 @@ describe('feed contract', () => {
   it('gives every league a standings feed and a scorers feed named after its code', () => {
     for (const code of LEAGUE_CODES) {
       expect(FEEDS.filter((f) => f.league === code)).toEqual([
-        { operation: `getClass${code}`, path: feedPath(`getClass${code}`), format: 'standing', league: code },
-        { operation: `getSoccer${code}`, path: feedPath(`getSoccer${code}`), format: 'scorer', league: code },
+        { operation: `getClass${code}`, path: `/quvira/classment${code}.php`, format: 'standing', league: code },
+        { operation: `getSoccer${code}`, path: `/quvira/soccer${code}.php`, format: 'scorer', league: code },
       ]);
+      expect([standingsFeedPath(code), scorersFeedPath(code)]).toEqual([`/quvira/classment${code}.php`, `/quvira/soccer${code}.php`]);
     }
     expect(FEEDS.filter((f) => f.league !== undefined && !LEAGUE_CODES.includes(f.league))).toEqual([]);
+  });
+
+  it('reads each feed’s path as the file gives it', () => {
+    // The match days and the news as the feed server has them.
+    expect(['getData4', 'getData2', 'getData3', 'getData', 'getData1'].map((op) => feedPath(op as FeedOperation))).toEqual([
+      '/quvira/api/htdocs/data1.php',
+      '/quvira/api/htdocs/datayesterday1.php',
+      '/quvira/api/htdocs/datatomorow1.php',
+      '/quvira/api/htdocs/newseu.php',
+      '/quvira/api/htdocs/newsar.php',
+    ]);
+    for (const feed of contract.feeds) expect(feedPath(feed.operation as FeedOperation)).toBe(feed.path);
   });
 
   it('gives each feed its own path and its own operation', () => {

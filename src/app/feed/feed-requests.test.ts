@@ -3,7 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../environments/environment';
-import { feedPath } from './feed-contract';
+import { contractPath, verifyRequests } from './feed.testing';
 import { AnswerTooLargeError, capBody } from './answer-body';
 import { NoAnswerError, feedRequests } from './feed-requests';
 import { NewsService } from '../news.service';
@@ -11,7 +11,7 @@ import { NewsService } from '../news.service';
 describe('feed requests', () => {
   let http: HttpTestingController;
   let news: NewsService;
-  const today = environment.feedOrigin + feedPath('getData4');
+  const today = environment.feedOrigin + contractPath('getData4');
   const limit = environment.feedTimeLimitMs;
 
   beforeEach(() => {
@@ -22,8 +22,8 @@ describe('feed requests', () => {
   });
 
   afterEach(() => {
-    http.verify();
     vi.useRealTimers();
+    verifyRequests();
   });
 
   it('are checked with the HTTP cache, but bypass it while a request for the same address is open', () => {
@@ -32,7 +32,7 @@ describe('feed requests', () => {
     expect(first.request.cache).toBe('no-cache');
     // Another feed is not held by it; a second request of the same one would be.
     news.getData2().subscribe();
-    const other = http.expectOne(environment.feedOrigin + feedPath('getData2'));
+    const other = http.expectOne(environment.feedOrigin + contractPath('getData2'));
     expect(other.request.cache).toBe('no-cache');
     /** The one open request of today's feed that is not `known`. */
     const newOne = (...known: TestRequest[]) => {
@@ -72,7 +72,7 @@ describe('feed requests', () => {
     const answers: unknown[] = [];
     for (const etag of etags) {
       news.getData3().subscribe((rows) => answers.push(rows));
-      http.expectOne(environment.feedOrigin + feedPath('getData3')).flush([{ n: 1 }], { headers: etag ? { ETag: etag } : {} });
+      http.expectOne(environment.feedOrigin + contractPath('getData3')).flush([{ n: 1 }], { headers: etag ? { ETag: etag } : {} });
     }
     expect(answers[1]).toEqual(answers[0]);
     expect(answers[1] === answers[0]).toBe(same);
@@ -81,9 +81,9 @@ describe('feed requests', () => {
   it('the same ETag on another address is another answer', () => {
     const answers: unknown[] = [];
     news.getData().subscribe((rows) => answers.push(rows));
-    http.expectOne(environment.feedOrigin + feedPath('getData')).flush([{ n: 1 }], { headers: { ETag: '"c1"' } });
+    http.expectOne(environment.feedOrigin + contractPath('getData')).flush([{ n: 1 }], { headers: { ETag: '"c1"' } });
     news.getData1().subscribe((rows) => answers.push(rows));
-    http.expectOne(environment.feedOrigin + feedPath('getData1')).flush([{ n: 1 }], { headers: { ETag: '"c1"' } });
+    http.expectOne(environment.feedOrigin + contractPath('getData1')).flush([{ n: 1 }], { headers: { ETag: '"c1"' } });
     expect(answers[1] === answers[0]).toBe(false);
   });
 
@@ -101,7 +101,7 @@ describe('feed requests', () => {
   it('a request without a complete answer by the limit is aborted and fails with "no answer"', () => {
     const errors: HttpErrorResponse[] = [];
     news.getClassDE().subscribe({ error: (e: HttpErrorResponse) => errors.push(e) });
-    const request = http.expectOne(environment.feedOrigin + feedPath('getClassDE'));
+    const request = http.expectOne(environment.feedOrigin + contractPath('getClassDE'));
     vi.advanceTimersByTime(limit - 1);
     expect(errors).toEqual([]);
     expect(request.cancelled).toBe(false);

@@ -11,14 +11,15 @@ import { AdsService } from '../../device/ads.service';
 import { FakeAds } from '../../device/ads.testing';
 import { NewsService } from '../../news.service';
 import { scorersRoute, standingsRoute } from './leagues';
-import { LEAGUE_CODES, scorersFeedPath, standingsFeedPath } from '../../feed/feed-contract';
+import { contractPath, verifyRequests } from '../../feed/feed.testing';
+import { LEAGUE_CODES } from '../../feed/feed-contract';
 import { provideIonic } from '../../ionic';
 
 const MEMBERS = LEAGUE_CODES.flatMap((code) => {
   const lower = code.toLowerCase();
   return [
-    { route: standingsRoute(code), page: `Classment${lower}Page`, operation: `getClass${code}`, path: standingsFeedPath(code) },
-    { route: scorersRoute(code), page: `Soccer${lower}Page`, operation: `getSoccer${code}`, path: scorersFeedPath(code) },
+    { route: standingsRoute(code), page: `Classment${lower}Page`, operation: `getClass${code}`, path: contractPath(`getClass${code}`) },
+    { route: scorersRoute(code), page: `Soccer${lower}Page`, operation: `getSoccer${code}`, path: contractPath(`getSoccer${code}`) },
   ];
 });
 
@@ -44,7 +45,7 @@ describe('league screens', () => {
     http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => http.verify());
+  afterEach(verifyRequests);
 
   it.each(MEMBERS)(
     '$route shows $page, which calls $operation once with "getLatestNews1" and keeps the answer',
