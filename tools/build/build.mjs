@@ -17,6 +17,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { checkFeedOrigin } from './feed-origin.mjs';
 import { writeIndex } from './make-index.mjs';
 import { finishBuild } from './preload-index.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 import { checked, readSettings } from './settings.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -73,6 +74,8 @@ export async function buildApp({ feedOrigin, outputPath, development = false, ng
     await mkdir(join(root, own), { recursive: true });
     await rename(resolve(root, outputPath ?? 'www', 'stats.json'), metafile);
     await finishBuild(browser, metafile);
+    // Last: the worker lists every file of the finished build, the start page included.
+    await writeServiceWorker(browser);
   }
   return browser;
 }

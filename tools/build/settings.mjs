@@ -50,6 +50,17 @@ export function checkedLiveRefresh(settings) {
   return value;
 }
 
+/** The kept answers' total cap: a whole number of bytes, 0 (nothing kept) or more. */
+export function checkedKeptMaxBytes(settings) {
+  const value = settings?.keptAnswersMaxBytes;
+  if (!Number.isInteger(value) || value < 0) {
+    throw new Error(
+      `keptAnswersMaxBytes in ${settingsFile} must be a whole number of bytes, 0 (nothing kept) or more, not ${JSON.stringify(value)}`,
+    );
+  }
+  return value;
+}
+
 /**
  * How long the site's front for the feed keeps an answer: a whole number of seconds, 1 to 60. A
  * sixth of the live list's interval is a fair start: a phone's live turn then finds an answer at

@@ -5,6 +5,7 @@ import { test } from 'node:test';
 import {
   FORMS,
   checked,
+  checkedKeptMaxBytes,
   checkedFrontCache,
   checkedLiveRefresh,
   checkedMaxBytes,
@@ -47,12 +48,13 @@ test('the shipped settings have their forms, one publisher for the units and the
   const settings = await readSettings();
   assert.deepEqual(
     Object.keys(settings).sort(),
-    [...Object.keys(FORMS), 'feedTimeLimitMs', 'feedMaxBytes', 'liveRefreshSeconds', 'feedFrontCacheSeconds'].sort(),
+    [...Object.keys(FORMS), 'feedTimeLimitMs', 'feedMaxBytes', 'liveRefreshSeconds', 'keptAnswersMaxBytes', 'feedFrontCacheSeconds'].sort(),
   );
   for (const name of Object.keys(FORMS)) checked(settings, name);
   checkedTimeLimit(settings);
   checkedLiveRefresh(settings);
   checkedMaxBytes(settings);
+  checkedKeptMaxBytes(settings);
   assert.equal(checkedFrontCache(settings), settings.liveRefreshSeconds / 6, 'the front keeps an answer a sixth of the live interval');
   const ads = ['interstitialAdUnitId', 'bannerAdUnitId', 'androidAdMobAppId', 'iosAdMobAppId'];
   assert.equal(new Set(ads.map((name) => publisherOf(settings[name]))).size, 1);
@@ -77,6 +79,17 @@ test("the live list's interval is a whole number of seconds, 0 (off) or more", (
     assert.throws(
       () => checkedLiveRefresh({ liveRefreshSeconds: value }),
       /^Error: liveRefreshSeconds in .*settings\.json must be a whole number of seconds/,
+      String(value),
+    );
+  }
+});
+
+test("the kept answers' cap is a whole number of bytes, 0 (nothing kept) or more", () => {
+  for (const value of [0, 16_777_216]) assert.equal(checkedKeptMaxBytes({ keptAnswersMaxBytes: value }), value);
+  for (const value of [undefined, -1, 1.5, '16777216', null]) {
+    assert.throws(
+      () => checkedKeptMaxBytes({ keptAnswersMaxBytes: value }),
+      /^Error: keptAnswersMaxBytes in .*settings\.json must be a whole number of bytes/,
       String(value),
     );
   }
