@@ -81,7 +81,8 @@ test.describe('match detail', () => {
       ['.label >> nth=3', { x: 271, y: 364, width: 64 }],
       ['.label >> nth=4', { x: 271, y: 389, width: 64 }],
       ['[data-key=league]', { x: 111, y: 289, width: 156 }],
-      ['[data-key=jawla]', { x: 156, y: 314, width: 63 }],
+      // The round's box runs on to the league value's right edge: "دور المجموعات - الجولة 3" shows whole.
+      ['[data-key=jawla]', { x: 156, y: 314, width: 111 }],
       ['[data-key=stade]', { x: 121, y: 339, width: 133 }],
       ['[data-key=mo3ali9]', { x: 149, y: 364, width: 78 }],
       ['[data-key=time]', { x: 145, y: 389, width: 88 }],

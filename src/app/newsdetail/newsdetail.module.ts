@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 
 import { CanvasComponent } from '../shared/ui/canvas.component';
 import { FeedPictureDirective } from '../shared/ui/feed-picture.directive';
+import { TextDirective } from '../shared/ui/text.directive';
 import { KeyboardScrollDirective } from '../shared/ui/keyboard-scroll.directive';
 import { screenRoute } from '../shared/ui/screen-route';
 import { NewsdetailPage } from './newsdetail.page';
@@ -17,6 +18,7 @@ import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '../shared/ui/i
     IonContent,
     CanvasComponent,
     FeedPictureDirective,
+    TextDirective,
     KeyboardScrollDirective,
     screenRoute(NewsdetailPage),
   ],

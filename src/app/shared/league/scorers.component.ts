@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 
 import { FeedState } from '../ui/feed-loader';
 import { FeedPictureDirective } from '../ui/feed-picture.directive';
+import { TextDirective } from '../ui/text.directive';
 import { LeagueRowDirective } from './league-row.directive';
 import { Heading, LeagueTableComponent } from './league-table.component';
 import { scorerView } from './league-views';
@@ -18,14 +19,14 @@ const HEADINGS: readonly Heading[] = [
  */
 @Component({
   selector: 'app-scorers',
-  imports: [LeagueTableComponent, LeagueRowDirective, FeedPictureDirective],
+  imports: [LeagueTableComponent, LeagueRowDirective, FeedPictureDirective, TextDirective],
   template: `
     <app-league-table [headings]="headings" [feed]="feed()">
       <ng-template [appLeagueRowOf]="views()" let-row let-index="index">
         <div class="rank">{{ index + 1 }}</div>
         <img class="logo" [appFeedPicture]="row.logo" alt="" />
-        <div class="name">{{ row.name }}</div>
-        <div class="fig team">{{ row.team }}</div>
+        <div class="name" [appText]="row.name"></div>
+        <div class="fig team" [appText]="row.team"></div>
         <div class="fig goals red">{{ row.goals }}</div>
       </ng-template>
     </app-league-table>

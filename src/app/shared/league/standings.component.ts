@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 
 import { FeedState } from '../ui/feed-loader';
 import { FeedPictureDirective } from '../ui/feed-picture.directive';
+import { TextDirective } from '../ui/text.directive';
 import { LeagueRowDirective } from './league-row.directive';
 import { Heading, LeagueTableComponent } from './league-table.component';
 import { standingView } from './league-views';
@@ -30,13 +31,13 @@ const HEADINGS: readonly Heading[] = [
  */
 @Component({
   selector: 'app-standings',
-  imports: [LeagueTableComponent, LeagueRowDirective, FeedPictureDirective],
+  imports: [LeagueTableComponent, LeagueRowDirective, FeedPictureDirective, TextDirective],
   template: `
     <app-league-table [headings]="headings" [feed]="feed()">
       <ng-template [appLeagueRowOf]="views()" let-row>
         <div class="rank">{{ row.rank }}</div>
         <img class="logo" [appFeedPicture]="row.logo" alt="" />
-        <div class="name">{{ row.name }}</div>
+        <div class="name" [appText]="row.name"></div>
         <div class="fig played">{{ row.played }}</div>
         <div class="fig wtl">
           <bdi>{{ row.lost }}</bdi>/<bdi>{{ row.tied }}</bdi

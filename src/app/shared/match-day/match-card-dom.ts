@@ -1,4 +1,5 @@
 import { FeedPicture } from '../ui/feed-picture';
+import { showText } from '../ui/text-box';
 import { CardFace, MatchDay, cardFace } from './period';
 import { MatchView, NO_MATCHES, cardName, matchView } from './match-view';
 
@@ -87,9 +88,10 @@ export class MatchCardDom {
     if (host.className !== day) host.className = day;
     const name = cardName(v, f);
     if (host.getAttribute('aria-label') !== name) host.setAttribute('aria-label', name);
-    setText(this.league, v.league);
-    setText(this.name1, v.name1);
-    setText(this.name2, v.name2);
+    // The league line and the names are fitted to their boxes (a smaller face, then "…" at their end).
+    showText(this.league, v.league);
+    showText(this.name1, v.name1);
+    showText(this.name2, v.name2);
     this.logo1.show(logos ? v.logo1 : null);
     this.logo2.show(logos ? v.logo2 : null);
     this.drawMiddle(middle(v, f));

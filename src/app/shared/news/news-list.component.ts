@@ -7,6 +7,7 @@ import { FeedPictureDirective } from '../ui/feed-picture.directive';
 import { HeaderArtComponent } from '../ui/header-art.component';
 import { IonContent } from '../ui/ionic/content';
 import { RowWindow } from '../ui/row-window';
+import { TextDirective } from '../ui/text.directive';
 import { NEWS_ROWS, NewsView, newsView } from './news-view';
 import { NewsList, NewsSwitcher } from './news-switcher';
 
@@ -22,7 +23,7 @@ interface Row extends NewsView {
  */
 @Component({
   selector: 'app-news-list',
-  imports: [IonContent, CanvasComponent, HeaderArtComponent, NewsSwitcher, FeedPictureDirective, FeedStatusComponent],
+  imports: [IonContent, CanvasComponent, HeaderArtComponent, NewsSwitcher, FeedPictureDirective, FeedStatusComponent, TextDirective],
   template: `
     <ion-content>
       <app-canvas>
@@ -46,8 +47,8 @@ interface Row extends NewsView {
             >
               <img class="card" src="../assets/img/newspage-rectangle-copy-2 1.png" alt="" aria-hidden="true" />
               <img class="picture" [appFeedPicture]="row.image" alt="" />
-              <div class="title" dir="rtl">{{ row.title }}</div>
-              <div class="time">{{ row.time }}</div>
+              <div class="title" dir="rtl" [appText]="row.title"></div>
+              <div class="time" [appText]="row.time"></div>
             </div>
           }
           <div [style.height.px]="shown.after"></div>

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
+import { TextDirective } from './text.directive';
+
 export interface SwitcherItem<K extends string = string> {
   key: K;
   label: string;
@@ -14,14 +16,15 @@ export interface SwitcherItem<K extends string = string> {
  */
 @Component({
   selector: 'app-switcher',
+  imports: [TextDirective],
   template: `
     <img class="frame" src="../assets/img/flight-result-rectangle.png" alt="" aria-hidden="true" />
     <div class="pill" [style.left.px]="pillX()" aria-hidden="true"></div>
     @for (item of items(); track item.key) {
       @if (item.key === current()) {
-        <button type="button" class="item current" [style.left.px]="item.x" aria-current="true">{{ item.label }}</button>
+        <button type="button" class="item current" [style.left.px]="item.x" aria-current="true" [appText]="item.label"></button>
       } @else {
-        <button type="button" class="item" [style.left.px]="item.x" (click)="pick.emit(item.key)">{{ item.label }}</button>
+        <button type="button" class="item" [style.left.px]="item.x" (click)="pick.emit(item.key)" [appText]="item.label"></button>
       }
     }
   `,

@@ -1,0 +1,194 @@
+import { Locator, Page } from '@playwright/test';
+
+import { scorersFeedPath } from '../src/app/feed/feed-contract';
+import { match } from './records';
+import { PATHS, answer, expect, screen, test } from './support';
+
+// Every letter whole and every value readable: a name too wide for its box is set smaller before
+// anything is cut, a cut keeps the text's beginning and ends it (in reading order) with "…", a
+// value with room beside it shows whole, and an Arabic text reads right to left whatever comes first.
+
+/** Waits until no finite animation runs and the faces are in. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  await page.evaluate(() => document.fonts.ready);
+}
+
+interface Laid {
+  /** The text the box shows, without the lines hidden after its clamp. */
+  shown: string;
+  /** The whole text in the box. */
+  whole: string;
+  direction: string;
+  /** Font size of the box, and the size its style gives. */
+  size: number;
+  styled: number;
+  /** Lines the shown text takes. */
+  lines: number;
+  /** Words of the shown text that stand on two lines. */
+  broken: string[];
+  /** Whether the shown text stays within the box's width. */
+  inWidth: boolean;
+}
+
+/** How a text box lays out its text: every character's line, from its box on the screen. */
+function laidOut(el: Locator): Promise<Laid> {
+  return el.evaluate((box: HTMLElement) => {
+    const style = getComputedStyle(box);
+    const lineHeight = parseFloat(style.lineHeight);
+    const top = box.getBoundingClientRect().top;
+    const rect = box.getBoundingClientRect();
+    const chars: { ch: string; line: number; left: number; right: number }[] = [];
+    const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      if (getComputedStyle(node.parentElement!).visibility === 'hidden') continue;
+      for (let i = 0; i < node.length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const r = range.getBoundingClientRect();
+        chars.push({ ch: node.data[i], line: Math.floor((r.top + r.height / 2 - top) / lineHeight), left: r.left, right: r.right });
+      }
+    }
+    const shown = chars.map((c) => c.ch).join('');
+    const broken: string[] = [];
+    let word: typeof chars = [];
+    for (const c of [...chars, { ch: ' ', line: -1, left: 0, right: 0 }]) {
+      if (/\s/.test(c.ch)) {
+        if (new Set(word.map((w) => w.line)).size > 1) broken.push(word.map((w) => w.ch).join(''));
+        word = [];
+      } else word.push(c);
+    }
+    const inked = chars.filter((c) => !/\s/.test(c.ch) && c.right > c.left);
+    // The size the box's style gives, without the size fitted to the text.
+    const fitted = box.style.fontSize;
+    box.style.fontSize = '';
+    const styled = parseFloat(getComputedStyle(box).fontSize);
+    box.style.fontSize = fitted;
+    return {
+      shown,
+      whole: box.textContent,
+      direction: style.direction,
+      size: parseFloat(style.fontSize),
+      styled,
+      lines: chars.length ? Math.max(...chars.map((c) => c.line)) + 1 : 0,
+      broken,
+      inWidth: inked.every((c) => c.left >= rect.left - 0.5 && c.right <= rect.right + 0.5),
+    };
+  });
+}
+
+test.describe('a name wider than its box', () => {
+  // Names of the demo feed whose longest word is wider than the detail's 47 px and 74 px boxes.
+  const NAMES = ['الاتحاد السكندري', 'الهلال السوداني', 'النادي الصفاقسي', 'باريس سان جيرمان'];
+  for (const name of NAMES) {
+    test(`detail: "${name}" reads right to left, its words whole, in a face of at least 80 %, cut only at its end`, async ({ page }) => {
+      await answer(page, PATHS.today, [
+        match({ list_Matches_Team1_Title: name, list_Matches_Team2_Title: name, list_Matches_Period: 'f' }),
+      ]);
+      await page.goto('/tabs/tab1');
+      await screen(page, 'app-tab1').locator('app-match-card').click();
+      const d = screen(page, 'app-detail');
+      await expect(d.locator('.name2')).toHaveText(name);
+      await settled(page);
+      for (const sel of ['.name1', '.name2']) {
+        const laid = await laidOut(d.locator(sel));
+        const what = `${sel} ${JSON.stringify(laid)}`;
+        expect(laid.direction, what).toBe('rtl');
+        expect(laid.broken, what).toEqual([]);
+        expect(laid.inWidth, what).toBe(true);
+        expect(laid.lines, what).toBeLessThanOrEqual(2);
+        expect(laid.size, what).toBeGreaterThanOrEqual(laid.styled * 0.8 - 0.05);
+        // What is not shown is the end of the name, never its beginning.
+        expect(name.startsWith(laid.shown), what).toBe(true);
+      }
+    });
+  }
+
+  test('standings and scorers: a name too long for two lines keeps its beginning and is cut at its end', async ({ page }) => {
+    const long = 'نادي بوروسيا مونشنغلادباخ لكرة القدم والرياضة والثقافة في ولاية شمال الراين';
+    await answer(page, scorersFeedPath('DE'), [{ Name: long, Logo: '', Team: long, Goals: 3 }]);
+    await page.goto('/soccerde');
+    const s = screen(page, 'app-soccerde');
+    await expect(s.locator('.row .name')).toHaveText(long);
+    await settled(page);
+    for (const sel of ['.name', '.team']) {
+      const laid = await laidOut(s.locator(`.row ${sel}`));
+      const what = `${sel} ${JSON.stringify(laid)}`;
+      expect(laid.direction, what).toBe('rtl');
+      expect(laid.lines, what).toBe(2);
+      expect(laid.broken, what).toEqual([]);
+      expect(laid.shown.length, what).toBeLessThan(long.length);
+      expect(long.startsWith(laid.shown), what).toBe(true);
+      // Its words fit at the box's own size: it is cut, not set smaller.
+      expect(laid.size, what).toBe(laid.styled);
+    }
+  });
+});
+
+test.describe('a value with room shows whole', () => {
+  test('news rows: the time "30-12-2026 20:40" shows whole on its line, in a smaller face', async ({ page }) => {
+    await answer(page, PATHS.world, [
+      { title: 'خبر', time: '30-12-2026 20:40', image: '', content: '' },
+      { title: 'خبر', time: 'منذ ساعتين', image: '', content: '' },
+    ]);
+    await answer(page, PATHS.arab, []);
+    await page.goto('/tabs/news');
+    const times = screen(page, 'app-news').locator('.row .time');
+    await expect(times).toHaveCount(2);
+    await settled(page);
+    const long = await laidOut(times.first());
+    expect(long, JSON.stringify(long)).toMatchObject({ shown: '30-12-2026 20:40', lines: 1, inWidth: true });
+    expect(long.size).toBeGreaterThanOrEqual(7 * 0.8 - 0.05);
+    expect(long.size).toBeLessThan(7);
+    // A time that fits keeps its size.
+    expect(await laidOut(times.nth(1))).toMatchObject({ shown: 'منذ ساعتين', lines: 1, size: 7, inWidth: true });
+  });
+
+  test('detail: the round "دور المجموعات - الجولة 3" shows whole on its line, clear of the stadium line', async ({ page }) => {
+    await answer(page, PATHS.today, [match({ Jawla: 'دور المجموعات - الجولة 3' })]);
+    await page.goto('/tabs/tab1');
+    await screen(page, 'app-tab1').locator('app-match-card').click();
+    const d = screen(page, 'app-detail');
+    const round = d.locator('[data-key=jawla]');
+    await expect(round).toHaveText('دور المجموعات - الجولة 3');
+    await settled(page);
+    expect(await laidOut(round)).toMatchObject({ shown: 'دور المجموعات - الجولة 3', lines: 1, size: 9, inWidth: true, direction: 'rtl' });
+    const [value, stadium] = [(await round.boundingBox())!, (await d.locator('.label.line-stade').boundingBox())!];
+    expect(value.y + value.height).toBeLessThan(stadium.y);
+  });
+});
+
+test.describe('direction', () => {
+  test('an article that starts with "<b>" reads right to left: its full stops at the left ends of its lines', async ({ page }) => {
+    const content = '<b>حصاد الأمسية الأوروبية</b> فاز ريال مدريد على برشلونة. وتعادل ميلان مع إنتر في مباراة قوية.';
+    await answer(page, PATHS.world, [{ title: '<b>حصاد</b> الأمسية.', time: 'منذ ساعة', image: '', content }]);
+    await answer(page, PATHS.arab, []);
+    await page.goto('/tabs/news');
+    await screen(page, 'app-news').locator('.row').click();
+    const d = screen(page, 'app-newsdetail');
+    await expect(d.locator('.body')).toHaveText(content);
+    await settled(page);
+    for (const sel of ['.title', '.body']) {
+      const box = d.locator(sel);
+      await expect(box, sel).toHaveCSS('direction', 'rtl');
+      // The last full stop stands at the left end of its line.
+      const [stop, lineLeft] = await box.evaluate((el) => {
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        const nodes: Text[] = [];
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) nodes.push(n as Text);
+        const last = nodes[nodes.length - 1];
+        const range = document.createRange();
+        range.setStart(last, last.length - 1);
+        range.setEnd(last, last.length);
+        const s = range.getBoundingClientRect();
+        range.selectNodeContents(el);
+        const onLine = Array.from(range.getClientRects()).filter((r) => Math.abs(r.top - s.top) < 2 && r.width > 0);
+        return [s.x, Math.min(...onLine.map((r) => r.x))];
+      });
+      expect(Math.abs(stop - lineLeft), sel).toBeLessThan(1);
+    }
+  });
+});
