@@ -16,6 +16,9 @@ export default defineConfig({
     viewport: { width: 375, height: 812 },
     timezoneId: 'UTC',
     locale: 'en-US',
+    // The app's service worker would answer the app's files from its store, out of reach of
+    // page.route; only the tests of the worker itself let it run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

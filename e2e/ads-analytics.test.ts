@@ -138,8 +138,9 @@ test.describe('analytics and ads without outside network', () => {
     await page.goForward();
     await expect(page).toHaveURL(/\/detail$/);
     await page.goBack();
-    await expect(screen(page, 'app-tab1').locator('app-match-card')).toBeVisible();
+    // The new screen draws the kept list at once, while the old one may still be leaving.
     await expect(page.locator('app-tabs')).toHaveCount(1);
+    await expect(screen(page, 'app-tab1').locator('app-match-card')).toBeVisible();
     expect(await page.locator('app-tabs').evaluate((el) => (el as unknown as { startMark?: string }).startMark)).toBeUndefined();
     // Its buttons, built after its bar had loaded, still show today's as the selected tab.
     await expect(page.locator('ion-tab-button[tab="tab1"]')).toHaveClass(/tab-selected/);

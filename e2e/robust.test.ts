@@ -318,6 +318,8 @@ test.describe('content security policy', () => {
       ['object-src', "'none'"],
       ['base-uri', "'self'"],
       ['form-action', "'none'"],
+      // The app's own service worker only (the fallback, script-src, would allow the tag's hosts).
+      ['worker-src', "'self'"],
     ]) {
       expect(directives[name], name).toEqual([value]);
     }

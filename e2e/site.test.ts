@@ -247,6 +247,8 @@ test.describe('the web site, served by nginx', () => {
       ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', BR],
       ['/DroidKufi-LICENSE.txt', 'text/plain; charset=utf-8', BR],
       ['/', 'text/html; charset=utf-8', BR],
+      // The service worker names the version: a browser checks it on every visit.
+      ['/sw.js', 'application/javascript; charset=utf-8', BR],
     ] as const;
     const accept = { 'Accept-Encoding': 'br, gzip' };
     for (const [path, type, encoding] of cases) {

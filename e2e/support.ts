@@ -231,6 +231,9 @@ export function markOf(el: Locator): Promise<string | undefined> {
 /** The address the start page requests the analytics library from. */
 export const ANALYTICS_LIBRARY = 'https://www.googletagmanager.com/gtag/js';
 
+/** What the browser writes when a test's context blocks the app's service worker (playwright.config.ts). */
+export const SERVICE_WORKER_BLOCKED = 'Service Worker registration blocked by Playwright';
+
 /**
  * Console entries that every run without outside network writes and that say nothing about the
  * screen under test: the analytics library's failed load, and the failed preparation of each ad
@@ -238,6 +241,8 @@ export const ANALYTICS_LIBRARY = 'https://www.googletagmanager.com/gtag/js';
  */
 export function isOfflineStartEntry(message: ConsoleMessage): boolean {
   if (message.location().url.startsWith(ANALYTICS_LIBRARY + '?')) return true;
+  // The app registers its service worker once the first screen stands; the tests block it.
+  if (message.text() === SERVICE_WORKER_BLOCKED) return true;
   return message.type() === 'error' && /^Error: (interstitial|banner) ad: /.test(message.text());
 }
 

@@ -16,6 +16,7 @@ import { provideIonic, providePageTransitions } from './ionic';
 import { IonApp, IonRouterOutlet } from './shared/ui/ionic/shell';
 import { provideEarlyRequest } from './feed/early-request';
 import { FirstAnswer, firstAnswerInterceptor } from './shared/timing/first-answer';
+import { registerServiceWorker } from './start/service-worker';
 
 @NgModule({
   declarations: [AppComponent],
@@ -28,6 +29,8 @@ import { FirstAnswer, firstAnswerInterceptor } from './shared/timing/first-answe
     provideEarlyRequest(),
     // Watches the router from the start, so that it sees the first navigation end.
     provideAppInitializer(() => void inject(FirstAnswer)),
+    // On the web, the worker that keeps the app's files for a start without a network.
+    provideAppInitializer(() => registerServiceWorker(inject(FirstAnswer))),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ErrorHandler, useClass: AppErrorHandler },
     // A screen's styles stay in the page once it has been built: opening it again (or for the first

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { environment } from '../environments/environment';
+import { withFeedAddress } from './feed/feed-address';
 import { LEAGUE_CODES, LeagueCode, feedPath, scorersFeedPath, standingsFeedPath } from './feed/feed-contract';
 
 /**
@@ -46,6 +47,7 @@ export class NewsService {
   }
 
   private feed(path: string): Observable<unknown> {
-    return this.http.get<unknown>(environment.feedOrigin + path);
+    const url = environment.feedOrigin + path;
+    return withFeedAddress(this.http.get<unknown>(url), url);
   }
 }

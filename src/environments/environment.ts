@@ -1,7 +1,7 @@
 // Build-time settings. `ng build --define FEED_ORIGIN='"https://feed.example"'` points the app at
 // another feed server without editing this file.
 //
-// The feed server, its time limit, the live list's interval and the ad and analytics ids live in settings.json, which the
+// The feed server, its time limit, the live list's interval, the kept answers' cap and the ad and analytics ids live in settings.json, which the
 // tools read too: the start page's analytics tag and content security policy
 // (tools/build/make-index.mjs), the feed-origin check of the builds (tools/build/feed-origin.mjs),
 // the feed checker (tools/feed/check-feed.mjs) and the phone projects' AdMob application ids
@@ -30,6 +30,11 @@ export const environment = {
    * asks its feed again every this many seconds; 0 turns it off.
    */
   liveRefreshSeconds: settings.liveRefreshSeconds,
+  /**
+   * The last good answer of each feed is kept on the device (see feed/kept-answers.ts), at most
+   * this many bytes of them in all, the oldest dropped first; 0 keeps none.
+   */
+  keptAnswersMaxBytes: settings.keptAnswersMaxBytes,
   /**
    * AdMob ad units: "ca-app-pub-" + 16-digit publisher + "/" + 10-digit unit, one publisher for
    * both. The shipped ones are Google's public sample units, which only ever serve sample ads.

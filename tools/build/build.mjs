@@ -18,6 +18,7 @@ import { withoutChunkTables } from './build-output.mjs';
 import { checkFeedOrigin } from './feed-origin.mjs';
 import { writeIndex } from './make-index.mjs';
 import { finishBuild } from './preload-index.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 import { checked, readSettings } from './settings.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -78,6 +79,8 @@ export async function buildApp({ feedOrigin, outputPath, development = false, ng
     await mkdir(join(root, own), { recursive: true });
     await rename(resolve(root, outputPath ?? 'www', 'stats.json'), metafile);
     await finishBuild(browser, metafile);
+    // Last: the worker lists every file of the finished build, the start page included.
+    await writeServiceWorker(browser);
   }
   return browser;
 }

@@ -110,6 +110,8 @@ export function contentSecurityPolicy(feedOrigin, inlineScripts, { production = 
     "font-src 'self'",
     // The development server also reloads the page through its own connection.
     [`connect-src${production ? '' : " 'self'"}`, feedOrigin, ...ANALYTICS_SOURCES['connect-src']].join(' '),
+    // The app's own service worker (sw.js) only; without this, workers would fall back to script-src.
+    "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",

@@ -48,7 +48,8 @@ export function startAppServer({ root = 'www', port = 8100, host = '127.0.0.1', 
     }
     const headers = {
       'Content-Type': TYPES[extname(target)] ?? 'application/octet-stream',
-      'Cache-Control': target.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000',
+      // The start page and the service worker are checked on every visit: they name the version.
+      'Cache-Control': /(^|[/\\])(index\.html|sw\.js)$/.test(target) ? 'no-cache' : 'public, max-age=31536000',
     };
     if (compress && COMPRESSIBLE.has(extname(target))) {
       headers['Vary'] = 'Accept-Encoding';

@@ -50,6 +50,32 @@ export function checkedLiveRefresh(settings) {
   return value;
 }
 
+/** The kept answers' total cap: a whole number of bytes, 0 (nothing kept) or more. */
+export function checkedKeptMaxBytes(settings) {
+  const value = settings?.keptAnswersMaxBytes;
+  if (!Number.isInteger(value) || value < 0) {
+    throw new Error(
+      `keptAnswersMaxBytes in ${settingsFile} must be a whole number of bytes, 0 (nothing kept) or more, not ${JSON.stringify(value)}`,
+    );
+  }
+  return value;
+}
+
+/**
+ * How long the site's front for the feed keeps an answer: a whole number of seconds, 1 to 60. A
+ * sixth of the live list's interval is a fair start: a phone's live turn then finds an answer at
+ * most that old.
+ */
+export function checkedFrontCache(settings) {
+  const value = settings?.feedFrontCacheSeconds;
+  if (!Number.isInteger(value) || value < 1 || value > 60) {
+    throw new Error(
+      `feedFrontCacheSeconds in ${settingsFile} must be a whole number of seconds from 1 to 60, not ${JSON.stringify(value)}`,
+    );
+  }
+  return value;
+}
+
 /** The value of one setting, or an error that names the setting and the form it needs. */
 export function checked(settings, name) {
   const [form, example] = FORMS[name];

@@ -2,7 +2,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { FORMS, checked, checkedLiveRefresh, checkedMaxBytes, checkedTimeLimit, publisherOf, readSettings } from './settings.mjs';
+import {
+  FORMS,
+  checked,
+  checkedKeptMaxBytes,
+  checkedFrontCache,
+  checkedLiveRefresh,
+  checkedMaxBytes,
+  checkedTimeLimit,
+  publisherOf,
+  readSettings,
+} from './settings.mjs';
 
 const CASES = [
   ['androidAdMobAppId', 'ca-app-pub-3940256099942544~3347511713', true],
@@ -36,11 +46,16 @@ test('each setting accepts its own form only', () => {
 
 test('the shipped settings have their forms, one publisher for the units and the app ids', async () => {
   const settings = await readSettings();
-  assert.deepEqual(Object.keys(settings).sort(), [...Object.keys(FORMS), 'feedTimeLimitMs', 'feedMaxBytes', 'liveRefreshSeconds'].sort());
+  assert.deepEqual(
+    Object.keys(settings).sort(),
+    [...Object.keys(FORMS), 'feedTimeLimitMs', 'feedMaxBytes', 'liveRefreshSeconds', 'keptAnswersMaxBytes', 'feedFrontCacheSeconds'].sort(),
+  );
   for (const name of Object.keys(FORMS)) checked(settings, name);
   checkedTimeLimit(settings);
   checkedLiveRefresh(settings);
   checkedMaxBytes(settings);
+  checkedKeptMaxBytes(settings);
+  assert.equal(checkedFrontCache(settings), settings.liveRefreshSeconds / 6, 'the front keeps an answer a sixth of the live interval');
   const ads = ['interstitialAdUnitId', 'bannerAdUnitId', 'androidAdMobAppId', 'iosAdMobAppId'];
   assert.equal(new Set(ads.map((name) => publisherOf(settings[name]))).size, 1);
   assert.notEqual(settings.bannerAdUnitId, settings.interstitialAdUnitId, 'two ad units');
@@ -69,12 +84,34 @@ test("the live list's interval is a whole number of seconds, 0 (off) or more", (
   }
 });
 
+test("the kept answers' cap is a whole number of bytes, 0 (nothing kept) or more", () => {
+  for (const value of [0, 16_777_216]) assert.equal(checkedKeptMaxBytes({ keptAnswersMaxBytes: value }), value);
+  for (const value of [undefined, -1, 1.5, '16777216', null]) {
+    assert.throws(
+      () => checkedKeptMaxBytes({ keptAnswersMaxBytes: value }),
+      /^Error: keptAnswersMaxBytes in .*settings\.json must be a whole number of bytes/,
+      String(value),
+    );
+  }
+});
+
 test("the feed answers' size cap is a whole number of bytes, at least 64 kB", () => {
   for (const value of [65_536, 8_388_608]) assert.equal(checkedMaxBytes({ feedMaxBytes: value }), value);
   for (const value of [undefined, 0, 65_535, 1.5, '8388608', null]) {
     assert.throws(
       () => checkedMaxBytes({ feedMaxBytes: value }),
       /^Error: feedMaxBytes in .*settings\.json must be a whole number of bytes/,
+      String(value),
+    );
+  }
+});
+
+test("the feed front's cache period is a whole number of seconds from 1 to 60", () => {
+  for (const value of [1, 10, 60]) assert.equal(checkedFrontCache({ feedFrontCacheSeconds: value }), value);
+  for (const value of [undefined, 0, 61, 1.5, '10', null]) {
+    assert.throws(
+      () => checkedFrontCache({ feedFrontCacheSeconds: value }),
+      /^Error: feedFrontCacheSeconds in .*settings\.json must be a whole number of seconds from 1 to 60/,
       String(value),
     );
   }

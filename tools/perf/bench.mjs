@@ -10,7 +10,7 @@
 // Ports: FEED_PORT (8797), APP_PORT (8190), REF_PORT (APP_PORT + 1).
 import { chromium } from '@playwright/test';
 
-import { FEEDS } from '../../feed-server/contract/feed-contract.mjs';
+import { FEEDS, feedPath } from '../../feed-server/contract/feed-contract.mjs';
 import { startFeedServer } from '../../feed-server/server.mjs';
 import { chromiumPath } from '../build/chromium.mjs';
 import { appPort, feedOrigin, feedPort } from '../build/ports.mjs';
@@ -96,12 +96,67 @@ function instrument(cardSelector) {
   marker.observe(document, { subtree: true, childList: true });
 }
 
-async function newPage() {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, timezoneId: 'UTC', locale: 'en-US' });
+async function newPage(context) {
+  // The service worker stays out of the figures: it would answer the app's files from its store on
+  // a repeat start, and a worker's requests are out of reach of page.route.
+  context ??= await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    timezoneId: 'UTC',
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return { context, page, cdp };
+}
+
+/** How long the feed's answer is held back on a repeat start. */
+const REPEAT_FEED_HOLD_MS = 300;
+
+/** Waits until today's answer is kept on the device (the app writes it once its screen is idle). */
+async function todayKept(page) {
+  const key = `answer:${feedOrigin}${feedPath('getData4')}`;
+  const kept = await page.evaluate(
+    (k) =>
+      new Promise((resolve) => {
+        const until = Date.now() + 10_000;
+        const look = () => {
+          const open = indexedDB.open('koora-kept');
+          open.onupgradeneeded = () => open.result.createObjectStore('answers');
+          open.onerror = () => resolve(false);
+          open.onsuccess = () => {
+            const get = open.result.transaction('answers').objectStore('answers').getKey(k);
+            get.onsuccess = () => {
+              open.result.close();
+              if (get.result !== undefined) resolve(true);
+              else if (Date.now() > until) resolve(false);
+              else setTimeout(look, 100);
+            };
+          };
+        };
+        look();
+      }),
+    key,
+  );
+  if (!kept) throw new Error("today's answer was not kept on the device");
+}
+
+/**
+ * A repeat start on the same day, in the context of an earlier start (its kept answers on the
+ * device), with every feed answer held back 300 ms: first card, as for a cold start.
+ */
+async function repeatStart(context, url, cardSelector) {
+  const session = await newPage(context);
+  await session.page.route(`${feedOrigin}/**`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, REPEAT_FEED_HOLD_MS));
+    await route.continue();
+  });
+  try {
+    return await start(session, url, cardSelector);
+  } finally {
+    await session.page.close();
+  }
 }
 
 /**
@@ -222,6 +277,10 @@ for (let i = 0; i < runs; i++) {
       if (which === 'app') {
         const s = await start(session, `http://localhost:${appPort}/`, 'app-tab1 app-match-card');
         const opens = await warmOpens(page);
+        await todayKept(page);
+        await page.close();
+        const repeat = await repeatStart(context, `http://localhost:${appPort}/`, 'app-tab1 app-match-card');
+        s.repeatFirstCard = repeat.firstCard;
         const flat = {};
         for (const [key, t] of Object.entries(opens))
           Object.assign(flat, { [key]: t.laidOut, [`${key}Shown`]: t.shown, [`${key}Feed`]: t.feed, [`${key}Sent`]: t.sent });
@@ -256,6 +315,16 @@ const ratioRow = (label, key, fmt, goal) => {
   rows.push([label, fmt(ref), fmt(app), `${ratio.toFixed(2)}×`, `≤ ${goal.toFixed(2)}×`, ok(ratio <= goal)]);
 };
 ratioRow('first match card after navigation start', 'firstCard', ms, GOALS.firstCard);
+{
+  // A repeat start draws today's kept answer: against the reference's cold start, and no later
+  // than the app's own cold start with an instant feed.
+  const ref = median(col('reference', 'firstCard'));
+  const repeat = median(col('app', 'repeatFirstCard'));
+  const ratio = median(results.app.map((r, i) => r.repeatFirstCard / results.reference[i].firstCard));
+  const toCold = median(results.app.map((r) => r.repeatFirstCard / r.firstCard));
+  rows.push([`first card, repeat start, feed held ${REPEAT_FEED_HOLD_MS} ms`, ms(ref), ms(repeat), `${ratio.toFixed(2)}×`, '', '']);
+  rows.push(['  … against the cold start with an instant feed', '—', '', `${toCold.toFixed(2)}×`, '≤ 1.00×', ok(toCold <= 1)]);
+}
 ratioRow('JavaScript fetched until the first card, gzip', 'js', kb, GOALS.js);
 for (const [key, label] of [
   ['detail', 'warm open: card → detail, team name laid out'],

@@ -12,8 +12,9 @@ import { createConnection, createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { FEEDS } from '../../feed-server/contract/feed-contract.mjs';
 import { startPagePolicy } from '../build/make-index.mjs';
-import { checked, readSettings } from '../build/settings.mjs';
+import { checked, checkedFrontCache, readSettings } from '../build/settings.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -125,6 +126,110 @@ export const HASHED_NAME = '^/[a-z]+-[A-Z0-9]{8}\\.(?:js|css)$';
 /** The answers that carry a file or confirm the stored copy; every other status is an error or a redirect. */
 export const STORED_STATUSES = ['200', '206', '304'];
 
+// ---------- the front for the feed ----------
+
+/**
+ * The feed's paths that the front answers (the feeds of the app's feed contract), as one regular
+ * expression. Anything else under them is a 404 of the site, never a request to the feed server.
+ */
+export function feedPattern() {
+  const paths = FEEDS.map((feed) => {
+    if (!/^(?:\/[\w.-]+)+$/.test(feed.path)) throw new Error(`cannot write the feed path ${JSON.stringify(feed.path)} for nginx`);
+    return feed.path.replaceAll('.', '[.]');
+  });
+  return `^(?:${paths.join('|')})$`;
+}
+
+/**
+ * Cache-Control of the front's answers. Browsers (max-age=0) check each time, with the ETag, as
+ * the app's requests do anyway; a shared cache in front (a CDN) keeps an answer for the front's
+ * period (s-maxage), hands out the last one while it fetches the next (stale-while-revalidate) and
+ * while the front fails (stale-if-error).
+ */
+export const feedCacheControl = (seconds) =>
+  `public, max-age=0, s-maxage=${seconds}, stale-while-revalidate=${seconds * 3}, stale-if-error=86400`;
+
+/**
+ * The http-level part of the front: its cache of answers on disk (`cachePath`) with a small key
+ * zone, the feed server as an upstream (keeping a few connections open), and Cache-Control by
+ * status (only answers that are kept may say so; errors say no-store).
+ */
+export function feedFrontHttp({ upstream, cachePath, cacheSeconds, host = false }) {
+  const origin = new URL(upstream);
+  const port = origin.port || (origin.protocol === 'https:' ? 443 : 80);
+  return `# The front for the feed: the feed server's answers kept for ${cacheSeconds} s (feedFrontCacheSeconds).
+proxy_cache_path ${cachePath} levels=1:2 keys_zone=koora_feed:2m max_size=256m inactive=1d use_temp_path=off;${host ? ' # HOST: a folder for the cache' : ''}
+upstream koora_feed_origin {
+    server ${origin.hostname === 'localhost' ? '127.0.0.1' : origin.hostname}:${port};${host ? ' # HOST: the feed server behind the front' : ''}
+    keepalive 16;
+}
+map $status $koora_feed_cache_control {
+    200 ${quoted(feedCacheControl(cacheSeconds))};
+    304 ${quoted(feedCacheControl(cacheSeconds))};
+    default ${quoted(CACHE.error)};
+}
+`;
+}
+
+/**
+ * The location of the front, in the site's server block: the feed's paths proxied to the feed
+ * server and kept for `cacheSeconds`. Many phones asking at once make one request to the feed
+ * server (the cache lock); while an answer is renewed, and while the feed server fails or does not
+ * answer, phones get the last one. The front keeps the feed server's validators: a phone's
+ * If-None-Match is answered 304 by the front, and the front renews an answer with its own
+ * If-None-Match. Only GET and HEAD, without the query, cookies or credentials, go to the feed server.
+ */
+export function feedFrontLocation({ upstream, cacheSeconds, headers, cache = true, host = false }) {
+  const mark = host ? ' # HOST: the feed server behind the front' : '';
+  const origin = new URL(upstream);
+  const tls = origin.protocol === 'https:';
+  // Without its cache (`cache: false`, for the load bench's comparison only) every request goes through.
+  const keep = cache ? '' : '        # No cache: for the load bench only, to compare.\n';
+  return `    # The front for the feed (see feedFrontHttp): point the app's feedOrigin at this site to use it.
+    location ~ ${quoted(feedPattern())} {
+        limit_except GET { deny all; }
+        # The feeds take no parameters: the query is dropped, and the cache key is the path alone,
+        # so no query can make the front ask the feed server again.
+        rewrite ^(.*)$ $1? break;
+        proxy_pass ${tls ? 'https' : 'http'}://koora_feed_origin;
+        proxy_http_version 1.1;
+        proxy_set_header Connection "";
+        proxy_set_header Host ${quoted(origin.host)};${mark}
+        proxy_set_header Cookie "";
+        proxy_set_header Authorization "";
+        proxy_set_header X-Forwarded-For "";
+${tls ? `        proxy_ssl_server_name on;\n        proxy_ssl_name ${origin.hostname};${mark}\n        proxy_ssl_verify on;\n        proxy_ssl_trusted_certificate /etc/ssl/certs/ca-certificates.crt;\n` : ''}        proxy_connect_timeout 3s;
+        proxy_read_timeout 10s;
+
+${keep}        proxy_cache ${cache ? 'koora_feed' : 'off'};
+        proxy_cache_key $uri;
+        proxy_cache_valid 200 ${cacheSeconds}s;
+        proxy_cache_lock on;
+        proxy_cache_lock_timeout 10s;
+        proxy_cache_lock_age 10s;
+        proxy_cache_use_stale updating error timeout http_500 http_502 http_503 http_504;
+        proxy_cache_background_update on;
+        proxy_cache_revalidate on;
+        # The front decides how long it keeps an answer; what the feed server says of caching,
+        # cookies and accelerations is not followed, and no cookie is passed on.
+        proxy_ignore_headers Cache-Control Expires Set-Cookie Vary X-Accel-Expires X-Accel-Redirect X-Accel-Limit-Rate X-Accel-Buffering X-Accel-Charset;
+        proxy_hide_header Cache-Control;
+        proxy_hide_header Expires;
+        proxy_hide_header Set-Cookie;
+
+        # Sent compressed to phones that take it (the ETag then becomes a weak one: W/"…").
+        gzip on;
+        gzip_types application/json;
+        gzip_min_length 1024;
+
+        # A location that adds a header drops the server's: they are all here again.
+${headers}
+        add_header Cache-Control $koora_feed_cache_control always;
+        add_header X-Cache-Status $upstream_cache_status always;
+    }
+`;
+}
+
 // ---------- the configuration ----------
 
 const quoted = (value) => {
@@ -150,10 +255,12 @@ map "$status:$uri" $koora_cache_control {
 };
 
 /** What a server block serving the built site holds, indented by four spaces. */
-export function siteBody({ policy, routes, feedOrigin, brotli = true }) {
-  const headers = Object.entries({ ...securityHeaders(policy) })
-    .map(([name, value]) => `    add_header ${name} ${quoted(value)} always;`)
-    .join('\n');
+export function siteBody({ policy, routes, feedOrigin, brotli = true, front }) {
+  const lines = (indent) =>
+    Object.entries({ ...securityHeaders(policy) })
+      .map(([name, value]) => `${indent}add_header ${name} ${quoted(value)} always;`)
+      .join('\n');
+  const headers = lines('    ');
   return `    index index.html;
     server_tokens off;
     charset utf-8;
@@ -196,7 +303,7 @@ ${headers}
     location / {
         try_files $uri =404;
     }
-`;
+${front ? '\n' + feedFrontLocation({ ...front, headers: lines('        ') }) : ''}`;
 }
 
 /** Per-host values of the deployment file, with the placeholders the repository carries. */
@@ -207,6 +314,9 @@ export const DEPLOYMENT_DEFAULTS = {
   certificateKey: '/etc/ssl/koora/privkey.pem',
   httpsPort: 443,
   httpPort: 80,
+  /** The feed server behind the site's front for the feed. */
+  feedUpstream: 'https://feed-origin.example.com',
+  feedCachePath: '/var/cache/nginx/koora-feed',
 };
 
 /**
@@ -214,10 +324,12 @@ export const DEPLOYMENT_DEFAULTS = {
  * for the feed server of the build. `host` overrides the placeholders (tests run it on other ports).
  */
 export async function deploymentConfig({ feedOrigin, host = {} } = {}) {
-  const origin = feedOrigin ?? checked(await readSettings(), 'feedOrigin');
+  const settings = await readSettings();
+  const origin = feedOrigin ?? checked(settings, 'feedOrigin');
   const policy = await startPagePolicy({ feedOrigin: origin, production: true });
   const routes = await routePaths();
   const h = { ...DEPLOYMENT_DEFAULTS, ...host };
+  const front = { upstream: h.feedUpstream, cacheSeconds: checkedFrontCache(settings), host: true };
   const port = h.httpsPort === 443 ? '' : `:${h.httpsPort}`;
   return `# The web app (koora) on Debian's nginx, with libnginx-mod-http-brotli-static installed.
 # Written by \`npm run site:config\` (tools/site/nginx.mjs) from the app's route table and the start page's
@@ -227,6 +339,7 @@ export async function deploymentConfig({ feedOrigin, host = {} } = {}) {
 # block this file goes into (with its mime.types) and loads the brotli module.
 
 ${cacheMap()}
+${feedFrontHttp({ ...front, cachePath: h.feedCachePath })}
 # Plain HTTP: only a redirect to the encrypted site.
 server {
     listen ${h.httpPort};
@@ -254,7 +367,7 @@ server {
     # HOST: the folder where the site build (\`npm run site:build\`, dist/site/browser/) was copied
     root ${h.siteRoot};
 
-${siteBody({ policy, routes, feedOrigin: origin })}}
+${siteBody({ policy, routes, feedOrigin: origin, front })}}
 `;
 }
 
@@ -271,8 +384,13 @@ function hasIpv6Loopback() {
  * A whole nginx configuration serving `siteRoot` over plain HTTP on loopback `port`, with its
  * pid, logs and temporary files in `dir`. The site is served as the deployment serves it.
  */
-export async function localConfig({ dir, siteRoot, port, feedOrigin }) {
+export async function localConfig({ dir, siteRoot, port, feedOrigin, feedUpstream, cacheSeconds, feedCache = true }) {
   const policy = await startPagePolicy({ feedOrigin, production: true });
+  const front = {
+    upstream: feedUpstream ?? feedOrigin,
+    cacheSeconds: cacheSeconds ?? checkedFrontCache(await readSettings()),
+    cache: feedCache,
+  };
   const routes = await routePaths();
   const listen = [`127.0.0.1:${port}`, ...((await hasIpv6Loopback()) ? [`[::1]:${port}`] : [])];
   const brotli = existsSync(BROTLI_STATIC_MODULE);
@@ -297,12 +415,13 @@ http {
     sendfile on;
 
 ${cacheMap().replace(/^(?=.)/gm, '    ')}
+${feedFrontHttp({ ...front, cachePath: `${dir}/feed-cache` }).replace(/^(?=.)/gm, '    ')}
     server {
 ${listen.map((address) => `        listen ${address};`).join('\n')}
         server_name localhost;
         root ${resolve(siteRoot)};
 
-${siteBody({ policy, routes, feedOrigin, brotli }).replace(/^(?=.)/gm, '    ')}    }
+${siteBody({ policy, routes, feedOrigin, brotli, front }).replace(/^(?=.)/gm, '    ')}    }
 }
 `;
 }
@@ -350,12 +469,12 @@ export function stopReason(stderr, log, port) {
  * Starts nginx in the foreground (not as a daemon) with `localConfig`, in `dir`; resolves once it
  * listens, with the child process and a `stop()` that ends it and waits for it.
  */
-export async function startNginx({ dir, siteRoot, port, feedOrigin, stdio = 'pipe' }) {
+export async function startNginx({ dir, siteRoot, port, feedOrigin, feedUpstream, cacheSeconds, feedCache, stdio = 'pipe' }) {
   const nginx = nginxBinary();
   if (!nginx) throw new Error('nginx is not installed (apt-get install nginx libnginx-mod-http-brotli-static)');
   await mkdir(join(dir, 'tmp'), { recursive: true });
   const configFile = join(dir, 'nginx.conf');
-  await writeFile(configFile, await localConfig({ dir, siteRoot, port, feedOrigin }));
+  await writeFile(configFile, await localConfig({ dir, siteRoot, port, feedOrigin, feedUpstream, cacheSeconds, feedCache }));
   const args = ['-p', dir, '-c', configFile, '-e', join(dir, 'error.log'), '-g', 'daemon off;'];
   const child = spawn(nginx, args, { stdio });
   let output = '';

@@ -1,10 +1,15 @@
 // The app as a web site served by Debian's nginx (tools/site/nginx.mjs holds the configuration).
 //   npm run site            builds the site and serves it on http://localhost:8200 (SITE_PORT), with
 //                           the demo feed server beside it unless the build names another feed
-//                           server; in the foreground until stopped (Ctrl-C)
+//                           server; in the foreground until stopped (Ctrl-C). With --front the app
+//                           reads its feeds through the site's front for the feed (the site's own
+//                           address), which asks the feed server; other options go to the demo
+//                           feed server (--speed N, --start HH:MM, --seed S, --fixed)
 //   npm run site:build      only builds it: dist/site/browser/, the folder a host serves
-//   npm run site:config     writes deploy/nginx.conf, the site file for a host (--out FILE elsewhere)
-//   node tools/site/site.mjs serve DIR [--work DIR]   serves a site folder already built (the tests)
+//   npm run site:config     writes deploy/nginx.conf, the site file for a host (--out FILE elsewhere;
+//                           FEED_UPSTREAM names the feed server behind the front)
+//   node tools/site/site.mjs serve DIR [--work DIR] [--upstream ORIGIN]   serves a site folder already
+//                           built (the tests); the front asks ORIGIN (default: the feed server)
 // The feed server is FEED_ORIGIN, or the settings' feedOrigin; the demo one is on FEED_PORT.
 // The site build is the production build with a .gz and a .br file beside every text, script,
 // style sheet and font (tools/site/precompress.mjs); www/, which goes into the phone shells, has none.
@@ -50,7 +55,7 @@ async function buildSite(feedOrigin) {
  * Serves `siteRoot` with nginx on `port` until SIGINT / SIGTERM, with nginx's configuration, pid,
  * logs and temporary files in `dir`.
  */
-async function serve(siteRoot, port, feedOrigin, { dir = resolve('dist/site-nginx'), others = [] } = {}) {
+async function serve(siteRoot, port, feedOrigin, { dir = resolve('dist/site-nginx'), others = [], feedUpstream } = {}) {
   if (!(await isFree(port))) {
     throw new Error(
       `port ${port} is taken: stop what listens there, or choose another port with SITE_PORT (SITE_PORT=${port + 1} npm run site)`,
@@ -58,8 +63,9 @@ async function serve(siteRoot, port, feedOrigin, { dir = resolve('dist/site-ngin
   }
   await rm(dir, { recursive: true, force: true });
   await mkdir(dir, { recursive: true });
-  const nginx = await startNginx({ dir, siteRoot, port, feedOrigin });
+  const nginx = await startNginx({ dir, siteRoot, port, feedOrigin, feedUpstream });
   console.log(`site on http://localhost:${port} (nginx ${nginx.configFile}, logs in ${dir})`);
+  console.log(`site: the front for the feed asks ${feedUpstream ?? feedOrigin}; the app reads ${feedOrigin}`);
   const stop = async (code) => {
     for (const child of others) child.kill();
     await nginx.stop();
@@ -84,21 +90,38 @@ async function run(command, rest) {
     const at = rest.indexOf('--out');
     const out = at >= 0 ? rest[at + 1] : DEPLOYMENT_FILE;
     const { feedOrigin } = await siteFeed();
-    await writeFile(out, await deploymentConfig({ feedOrigin }));
+    const upstream = process.env.FEED_UPSTREAM
+      ? { feedUpstream: checkFeedOrigin(process.env.FEED_UPSTREAM, { name: 'FEED_UPSTREAM' }) }
+      : {};
+    await writeFile(out, await deploymentConfig({ feedOrigin, host: upstream }));
     console.log(`site: ${out} written for the feed server ${feedOrigin}`);
   } else if (command === 'build') {
     await buildSite((await siteFeed()).feedOrigin);
   } else if (command === 'serve') {
-    if (!rest[0]) throw new Error('usage: node tools/site/site.mjs serve DIR [--work DIR]');
+    if (!rest[0]) throw new Error('usage: node tools/site/site.mjs serve DIR [--work DIR] [--upstream ORIGIN]');
     const at = rest.indexOf('--work');
-    await serve(resolve(rest[0]), port, (await siteFeed()).feedOrigin, at >= 0 ? { dir: resolve(rest[at + 1]) } : {});
-  } else if (command === undefined) {
+    const up = rest.indexOf('--upstream');
+    await serve(resolve(rest[0]), port, (await siteFeed()).feedOrigin, {
+      ...(at >= 0 ? { dir: resolve(rest[at + 1]) } : {}),
+      ...(up >= 0 ? { feedUpstream: checkFeedOrigin(rest[up + 1], { name: '--upstream' }) } : {}),
+    });
+  } else if (command === undefined || command.startsWith('--')) {
+    const args = command === undefined ? rest : [command, ...rest];
+    const front = args.includes('--front');
     const feed = await siteFeed();
-    await buildSite(feed.feedOrigin);
+    // Through the front, the app's feed server is the site itself.
+    const appFeed = front ? `http://localhost:${port}` : feed.feedOrigin;
+    await buildSite(appFeed);
+    const feedArgs = args.filter((arg) => arg !== '--front');
     const others = feed.demo
-      ? [spawn(process.execPath, ['feed-server/server.mjs'], { stdio: 'inherit', env: { ...process.env, FEED_PORT: String(feed.port) } })]
+      ? [
+          spawn(process.execPath, ['feed-server/server.mjs', ...feedArgs], {
+            stdio: 'inherit',
+            env: { ...process.env, FEED_PORT: String(feed.port) },
+          }),
+        ]
       : [];
-    await serve(resolve(SITE_ROOT), port, feed.feedOrigin, { others });
+    await serve(resolve(SITE_ROOT), port, appFeed, { others, feedUpstream: feed.feedOrigin });
   } else {
     throw new Error(`unknown command ${JSON.stringify(command)}: use build, config or serve`);
   }

@@ -15,6 +15,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { PNG } from 'pngjs';
 
+import { feedPath } from '../../feed-server/contract/feed-contract.mjs';
+import { startFeedServer } from '../../feed-server/server.mjs';
 import { startPagePolicy } from '../build/make-index.mjs';
 import {
   BROTLI_STATIC_MODULE,
@@ -85,7 +87,14 @@ test('deploy/nginx.conf is what `npm run site:config` writes for the settings', 
   const policy = await startPagePolicy({ production: true });
   assert.ok(committed.includes(`add_header Content-Security-Policy "${policy}; frame-ancestors 'none'" always;`));
   // The lines that differ per host are marked.
-  for (const placeholder of ['koora.example.com', '/etc/ssl/koora/fullchain.pem', '/etc/ssl/koora/privkey.pem', '/var/www/koora']) {
+  for (const placeholder of [
+    'koora.example.com',
+    '/etc/ssl/koora/fullchain.pem',
+    '/etc/ssl/koora/privkey.pem',
+    '/var/www/koora',
+    'feed-origin.example.com',
+    '/var/cache/nginx/koora-feed',
+  ]) {
     const lines = committed.split('\n').filter((line) => line.includes(placeholder));
     assert.ok(lines.length > 0, placeholder);
     for (const [i, line] of lines.entries()) {
@@ -239,6 +248,8 @@ test(
     const dir = await mkdtemp(join(tmpdir(), 'koora-deploy-'));
     const [httpPort, httpsPort] = [await freePort(8280), await freePort(8443)];
     const child = { process: null };
+    // The feed server behind the site's front.
+    const origin = await startFeedServer({ port: 0 });
     try {
       const site = join(dir, 'site');
       await mkdir(join(site, 'assets/img'), { recursive: true });
@@ -258,6 +269,8 @@ test(
           certificateKey: join(dir, 'key.pem'),
           httpPort,
           httpsPort,
+          feedUpstream: `http://127.0.0.1:${origin.address().port}`,
+          feedCachePath: join(dir, 'feed-cache'),
         },
       });
       // Debian's nginx.conf around the site file: its modules, file types and temporary folders.
@@ -303,6 +316,13 @@ http {
       assert.equal(script.headers['content-encoding'], 'gzip');
       assert.equal(script.headers['cache-control'], 'public, max-age=31536000, immutable');
       assert.equal(script.headers['x-content-type-options'], 'nosniff');
+      // The front for the feed over HTTP/2: the feed, then a 304 for its ETag, from what the front keeps.
+      const feed = await getH2(httpsPort, feedPath('getData4'));
+      assert.equal(feed.headers[':status'], 200);
+      assert.ok(Array.isArray(JSON.parse(feed.body.toString())));
+      const again = await getH2(httpsPort, feedPath('getData4'), { 'if-none-match': feed.headers.etag });
+      assert.equal(again.headers[':status'], 304);
+      assert.equal(again.headers['x-cache-status'], 'HIT');
       const missing = await getH2(httpsPort, '/assets/img/y.png');
       assert.equal(missing.headers[':status'], 404);
       assert.equal(missing.headers['referrer-policy'], 'strict-origin-when-cross-origin');
@@ -349,6 +369,7 @@ http {
         child.process.kill('SIGQUIT');
         await ended;
       }
+      await new Promise((done) => origin.close(done));
       await rm(dir, { recursive: true, force: true });
     }
   },

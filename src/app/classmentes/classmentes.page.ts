@@ -5,7 +5,7 @@ import { StandingsComponent } from '../shared/league/standings.component';
 import { screenRoute } from '../shared/ui/screen-route';
 
 /** Standings of the Spanish league. */
-@Component({ selector: 'app-classmentes', template: '<app-standings [rows]="data2" />', standalone: false })
+@Component({ selector: 'app-classmentes', template: '<app-standings [rows]="data2" [feed]="load" />', standalone: false })
 export class ClassmentesPage extends LeagueScreen {
   protected readonly feed = this.news.getClassES;
 }

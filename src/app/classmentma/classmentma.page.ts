@@ -5,7 +5,7 @@ import { StandingsComponent } from '../shared/league/standings.component';
 import { screenRoute } from '../shared/ui/screen-route';
 
 /** Standings of the Moroccan league. */
-@Component({ selector: 'app-classmentma', template: '<app-standings [rows]="data2" />', standalone: false })
+@Component({ selector: 'app-classmentma', template: '<app-standings [rows]="data2" [feed]="load" />', standalone: false })
 export class ClassmentmaPage extends LeagueScreen {
   protected readonly feed = this.news.getClassMA;
 }

@@ -6,7 +6,7 @@ import { injectFeedLoader } from '../shared/ui/feed-loader';
 /** World news. It also fetches the Arab feed, whose answer it keeps in `data1` and never shows. */
 @Component({
   selector: 'app-news',
-  template: `<app-news-list list="world" [articles]="data" (open)="navigateToDetail($event)" (pick)="show($event)" />`,
+  template: `<app-news-list list="world" [articles]="data" [feed]="load" (open)="navigateToDetail($event)" (pick)="show($event)" />`,
   standalone: false,
 })
 export class NewsPage extends NewsListPage implements OnInit {

@@ -5,7 +5,7 @@ import { NewsListPage } from '../shared/news/news-list-page';
 /** Arab news. */
 @Component({
   selector: 'app-newsar',
-  template: `<app-news-list list="arab" [articles]="data1" (open)="navigateToDetail($event)" (pick)="show($event)" />`,
+  template: `<app-news-list list="arab" [articles]="data1" [feed]="load" (open)="navigateToDetail($event)" (pick)="show($event)" />`,
   standalone: false,
 })
 export class NewsarPage extends NewsListPage implements OnInit {

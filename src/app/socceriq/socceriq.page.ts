@@ -5,7 +5,7 @@ import { ScorersComponent } from '../shared/league/scorers.component';
 import { screenRoute } from '../shared/ui/screen-route';
 
 /** Top scorers of the Iraqi league. */
-@Component({ selector: 'app-socceriq', template: '<app-scorers [rows]="data2" />', standalone: false })
+@Component({ selector: 'app-socceriq', template: '<app-scorers [rows]="data2" [feed]="load" />', standalone: false })
 export class SocceriqPage extends LeagueScreen {
   protected readonly feed = this.news.getSoccerIQ;
 }

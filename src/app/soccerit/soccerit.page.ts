@@ -5,7 +5,7 @@ import { ScorersComponent } from '../shared/league/scorers.component';
 import { screenRoute } from '../shared/ui/screen-route';
 
 /** Top scorers of the Italian league. */
-@Component({ selector: 'app-soccerit', template: '<app-scorers [rows]="data2" />', standalone: false })
+@Component({ selector: 'app-soccerit', template: '<app-scorers [rows]="data2" [feed]="load" />', standalone: false })
 export class SocceritPage extends LeagueScreen {
   protected readonly feed = this.news.getSoccerIT;
 }

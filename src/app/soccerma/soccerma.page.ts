@@ -5,7 +5,7 @@ import { ScorersComponent } from '../shared/league/scorers.component';
 import { screenRoute } from '../shared/ui/screen-route';
 
 /** Top scorers of the Moroccan league. */
-@Component({ selector: 'app-soccerma', template: '<app-scorers [rows]="data2" />', standalone: false })
+@Component({ selector: 'app-soccerma', template: '<app-scorers [rows]="data2" [feed]="load" />', standalone: false })
 export class SoccermaPage extends LeagueScreen {
   protected readonly feed = this.news.getSoccerMA;
 }

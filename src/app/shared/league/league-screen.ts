@@ -11,7 +11,7 @@ import { injectFeedLoader } from '../ui/feed-loader';
 @Directive()
 export abstract class LeagueScreen implements OnInit {
   protected readonly news = inject(NewsService);
-  private readonly load = injectFeedLoader();
+  protected readonly load = injectFeedLoader();
 
   /** Forms the argument of the feed call, which the operation ignores. */
   page = 1;

@@ -2,6 +2,8 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ElementRef, contentChild, input, viewChild } from '@angular/core';
 
 import { CanvasComponent } from '../ui/canvas.component';
+import { FeedState } from '../ui/feed-loader';
+import { FeedStatusComponent } from '../ui/feed-status.component';
 import { RowWindow } from '../ui/row-window';
 import { KeyboardScrollDirective } from '../ui/keyboard-scroll.directive';
 import { IonContent } from '../ui/ionic/content';
@@ -21,10 +23,13 @@ export interface Heading {
  */
 @Component({
   selector: 'app-league-table',
-  imports: [IonContent, NgTemplateOutlet, CanvasComponent, KeyboardScrollDirective],
+  imports: [IonContent, NgTemplateOutlet, CanvasComponent, KeyboardScrollDirective, FeedStatusComponent],
   template: `
     <ion-content appKeyboardScroll>
       <app-canvas>
+        @if (feed(); as feed) {
+          <app-feed-status [feed]="feed" />
+        }
         @for (h of headings(); track h.x) {
           <div class="heading" [style.left.px]="h.x">{{ h.text }}</div>
         }
@@ -50,6 +55,9 @@ export interface Heading {
     }
 
     app-canvas {
+      --feed-age-top: 4px;
+      --feed-failed-top: 72px;
+
       font-family: var(--app-font-kufi);
       color: var(--app-color-ink);
     }
@@ -91,6 +99,8 @@ export interface Heading {
 })
 export class LeagueTableComponent {
   readonly headings = input.required<readonly Heading[]>();
+  /** The screen's feed loader: its status line stands above the heading line, its failure where the rows would be. */
+  readonly feed = input<FeedState>();
   /** The rows and the values of one band. */
   protected readonly band = contentChild(LeagueRowDirective);
 

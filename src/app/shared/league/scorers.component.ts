@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
+import { FeedState } from '../ui/feed-loader';
 import { FeedPictureDirective } from '../ui/feed-picture.directive';
 import { LeagueRowDirective } from './league-row.directive';
 import { Heading, LeagueTableComponent } from './league-table.component';
@@ -19,7 +20,7 @@ const HEADINGS: readonly Heading[] = [
   selector: 'app-scorers',
   imports: [LeagueTableComponent, LeagueRowDirective, FeedPictureDirective],
   template: `
-    <app-league-table [headings]="headings">
+    <app-league-table [headings]="headings" [feed]="feed()">
       <ng-template [appLeagueRowOf]="views()" let-row let-index="index">
         <div class="rank">{{ index + 1 }}</div>
         <img class="logo" [appFeedPicture]="row.logo" alt="" />
@@ -72,6 +73,8 @@ const HEADINGS: readonly Heading[] = [
 export class ScorersComponent {
   /** The received records, as delivered; absent until the answer arrives. */
   readonly rows = input<readonly unknown[]>();
+  /** The screen's feed loader, for the status line (kept answer, failed load). */
+  readonly feed = input<FeedState>();
 
   protected readonly headings = HEADINGS;
   protected readonly views = computed(() => (this.rows() ?? []).map(scorerView));

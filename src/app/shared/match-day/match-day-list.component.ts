@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, ElementRef, input, output, viewChild } from '@angular/core';
 
 import { CanvasComponent } from '../ui/canvas.component';
+import { FeedState } from '../ui/feed-loader';
+import { FeedStatusComponent } from '../ui/feed-status.component';
 import { RowWindow, WindowRow } from '../ui/row-window';
 import { DaySwitcher } from './day-switcher';
 import { HeaderArtComponent } from '../ui/header-art.component';
@@ -17,11 +19,14 @@ import { MatchDay } from './period';
  */
 @Component({
   selector: 'app-match-day-list',
-  imports: [CanvasComponent, HeaderArtComponent, DaySwitcher, MatchCard],
+  imports: [CanvasComponent, HeaderArtComponent, DaySwitcher, MatchCard, FeedStatusComponent],
   template: `
     <app-canvas>
       <app-header-art />
       <app-day-switcher [day]="day()" (pick)="pick.emit($event)" />
+      @if (feed(); as feed) {
+        <app-feed-status [feed]="feed" />
+      }
       <div class="matches" #list>
         @let shown = rows.view(matches());
         <div [style.height.px]="shown.before"></div>
@@ -54,6 +59,8 @@ export class MatchDayListComponent {
   readonly matches = input<readonly unknown[] | null>();
   /** The tapped card's element of the received array, as it came. */
   readonly open = output<unknown>();
+  /** The screen's feed loader: its status line stands between the logo and the day switcher, its failure where the cards would be. */
+  readonly feed = input<FeedState>();
   readonly pick = output<MatchDay>();
 
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');

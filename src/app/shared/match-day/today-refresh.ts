@@ -69,6 +69,11 @@ export class TodayRefresh {
 
   /** Sends the first request and starts following the router and the page's visibility. */
   start(): void {
+    // A retry (its button, or the list asking again by itself after a failure) is a reload like a
+    // pull's; the age of the shown answer is said once its requests have failed for two live turns.
+    const intervalMs = this.list.intervalMs ?? environment.liveRefreshSeconds * 1000;
+    this.list.load.again = () => this.reload(false);
+    this.list.load.staleAfterMs = intervalMs > 0 ? 2 * intervalMs : undefined;
     this.reload(false);
     this.followShown();
     this.followVisibility();

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, input, output, viewChild } from '@angular/core';
 
 import { CanvasComponent } from '../ui/canvas.component';
+import { FeedState } from '../ui/feed-loader';
+import { FeedStatusComponent } from '../ui/feed-status.component';
 import { FeedPictureDirective } from '../ui/feed-picture.directive';
 import { HeaderArtComponent } from '../ui/header-art.component';
 import { IonContent } from '../ui/ionic/content';
@@ -20,12 +22,15 @@ interface Row extends NewsView {
  */
 @Component({
   selector: 'app-news-list',
-  imports: [IonContent, CanvasComponent, HeaderArtComponent, NewsSwitcher, FeedPictureDirective],
+  imports: [IonContent, CanvasComponent, HeaderArtComponent, NewsSwitcher, FeedPictureDirective, FeedStatusComponent],
   template: `
     <ion-content>
       <app-canvas>
         <app-header-art />
         <app-news-switcher [current]="list()" (pick)="pick.emit($event)" />
+        @if (feed(); as feed) {
+          <app-feed-status [feed]="feed" />
+        }
         <div class="rows" #articleRows>
           @let shown = bands.view(rows());
           <div [style.height.px]="shown.before"></div>
@@ -62,6 +67,8 @@ export class NewsListComponent {
   readonly open = output<unknown>();
   /** The other list was picked on the switcher. */
   readonly pick = output<NewsList>();
+  /** The screen's feed loader: its status line stands between the logo and the switcher, its failure where the rows would be. */
+  readonly feed = input<FeedState>();
 
   private readonly listElement = viewChild<ElementRef<HTMLElement>>('articleRows');
   /** Rows are 85 px bands from 221 px down; the first list is built as far as the screen shows, the rest a frame later. */
