@@ -6,7 +6,7 @@ import { buildApp } from './build.mjs';
 import { appPort, builtPortsFile, e2eBuildDir, feedOrigin, feedPort } from './ports.mjs';
 
 try {
-  await buildApp({ feedOrigin, outputPath: e2eBuildDir });
+  await buildApp({ feedOrigin, outputPath: e2eBuildDir, fileTable: false });
   writeFileSync(builtPortsFile, JSON.stringify({ feedPort, appPort }) + '\n');
 } catch (error) {
   console.error(`build-e2e: ${error instanceof Error ? error.message : error}`);

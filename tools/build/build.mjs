@@ -14,6 +14,7 @@ import { mkdir, rename } from 'node:fs/promises';
 import { isAbsolute, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { withoutChunkTables } from './build-output.mjs';
 import { checkFeedOrigin } from './feed-origin.mjs';
 import { writeIndex } from './make-index.mjs';
 import { finishBuild } from './preload-index.mjs';
@@ -41,10 +42,11 @@ export function buildFilesDir(outputPath = 'www') {
  * Builds the app for `feedOrigin` into `outputPath` (default: angular.json's www/, whose files sit
  * at its top; in another output folder they go into its browser/ folder, as `ng build` places
  * them). `development` builds without optimisation, policy rules for a phone, or the finish.
- * `ngArgs` go to `ng build` as they are; `quiet` keeps its progress off the console. Returns the
+ * `ngArgs` go to `ng build` as they are; `quiet` keeps its progress off the console, `fileTable`
+ * false only its table of files and sizes (build-output.mjs). Returns the
  * folder of the served files; throws when the feed origin is refused or the build fails.
  */
-export async function buildApp({ feedOrigin, outputPath, development = false, ngArgs = [], quiet = false }) {
+export async function buildApp({ feedOrigin, outputPath, development = false, ngArgs = [], quiet = false, fileTable = true }) {
   const production = !development;
   const origin = checkFeedOrigin(feedOrigin, { production });
   const own = buildFilesDir(outputPath);
@@ -62,9 +64,12 @@ export async function buildApp({ feedOrigin, outputPath, development = false, ng
   ];
   const result = spawnSync(process.execPath, [ng, ...args], {
     cwd: root,
-    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+    stdio: ['ignore', quiet ? 'ignore' : fileTable ? 'inherit' : 'pipe', 'inherit'],
     env: { ...process.env, NG_CLI_ANALYTICS: process.env.NG_CLI_ANALYTICS ?? 'false' },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
   });
+  if (result.stdout) process.stdout.write(withoutChunkTables(result.stdout));
   if (result.error) throw result.error;
   if (result.status !== 0) throw new Error(`ng ${args.join(' ')} ended with status ${result.status}`);
   const browser = resolve(root, outputPath ? join(outputPath, 'browser') : 'www');

@@ -18,6 +18,12 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 const templateFile = `${root}src/index.template.html`;
 /** The development server's start page (angular.json's `index`), relative to the workspace. */
 export const devIndexFile = '.build/serve/index.html';
+/**
+ * The page of a development server started beside another one in the same workspace (a test's
+ * `npm start`, with START_BESIDE=1: angular.json's `beside` configuration), so that it never
+ * rewrites the page the other one serves.
+ */
+export const besideIndexFile = '.build/serve-beside/index.html';
 
 const PLACEHOLDER = '%ANALYTICS_PROPERTY_ID%';
 /** Where the start page's script takes the addresses that start on today's list (src/app/feed/today-at-start.json). */

@@ -42,9 +42,12 @@ export async function isFree(port) {
   return (await tryListen(port, '127.0.0.1')) !== null && (await tryListen(port, '::1')) !== null;
 }
 
-/** `preferred` when it is free, else a port the system reports free, never one of `taken`. */
+/**
+ * `preferred` when it is free, else (or without one) a port the system reports free, never one of
+ * `taken`.
+ */
 export async function freePort(preferred, taken = []) {
-  if (!taken.includes(preferred) && (await isFree(preferred))) return preferred;
+  if (preferred !== undefined && !taken.includes(preferred) && (await isFree(preferred))) return preferred;
   for (let attempt = 0; attempt < 20; attempt++) {
     const port = await tryListen(0, '127.0.0.1');
     if (port !== null && !taken.includes(port) && (await isFree(port))) return port;

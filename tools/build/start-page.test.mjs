@@ -1,11 +1,12 @@
 // node --test tools/*/*.test.mjs (part of `npm test`): a production build for another feed server,
 // made while `npm start` runs, leaves the development server's page as it was: the running app
-// still allows and shows the demo feed's matches. Runs `npm start`'s tool on free ports, a build
-// into a folder of its own, and Debian's Chromium (CHROMIUM_PATH or PATH).
+// still allows and shows the demo feed's matches. Runs `npm start`'s tool on free ports with a page
+// of its own (START_BESIDE=1), so that the page of the developer's own `npm start`, should one
+// run, is never touched; a build into a folder of its own; Debian's Chromium (CHROMIUM_PATH or PATH).
 import { chromium } from '@playwright/test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
@@ -13,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import { buildFilesDir } from './build.mjs';
 import { chromiumPath } from './chromium.mjs';
-import { devIndexFile } from './make-index.mjs';
+import { besideIndexFile, devIndexFile } from './make-index.mjs';
 import { freePort } from './ports.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -35,11 +36,20 @@ function run(args, env = {}) {
 const connectSources = (page) => /connect-src ([^;"]*)/.exec(page)?.[1].split(' ') ?? [];
 
 test('a production build for another feed server leaves the page a running npm start serves', { timeout: 300_000 }, async (t) => {
-  const feedPort = await freePort(8787);
-  const appPort = await freePort(8100, [feedPort]);
+  // Ports the system gives rather than the usual ones, which a test of another checkout on the
+  // machine may be taking at the same moment.
+  const feedPort = await freePort();
+  const appPort = await freePort(undefined, [feedPort]);
   const devFeed = `http://localhost:${feedPort}`;
   const app = `http://localhost:${appPort}/`;
-  const start = run(['tools/build/start.mjs'], { FEED_PORT: String(feedPort), APP_PORT: String(appPort) });
+  // The page of the developer's own development server, as it is before the test (or none).
+  const ownPage = () =>
+    stat(join(root, devIndexFile)).then(
+      ({ mtimeMs }) => readFile(join(root, devIndexFile), 'utf8').then((text) => ({ mtimeMs, text })),
+      () => null,
+    );
+  const ownBefore = await ownPage();
+  const start = run(['tools/build/start.mjs'], { FEED_PORT: String(feedPort), APP_PORT: String(appPort), START_BESIDE: '1' });
   // npm start's tool stops its feed server and development server with it; the group, should it not.
   t.after(() => {
     try {
@@ -64,7 +74,7 @@ test('a production build for another feed server leaves the page a running npm s
       }
     })(),
   ]);
-  const devPage = await readFile(join(root, devIndexFile), 'utf8');
+  const devPage = await readFile(join(root, besideIndexFile), 'utf8');
   assert.ok(connectSources(devPage).includes(devFeed), devPage);
 
   const executablePath = chromiumPath();
@@ -105,11 +115,13 @@ test('a production build for another feed server leaves the page a running npm s
   assert.ok(!scripts.some((code) => code.includes(FIRST_FEED)), 'the first FEED_ORIGIN is nowhere in the app');
 
   // The development server's page is untouched, and what it serves still allows the demo feed.
-  assert.equal(await readFile(join(root, devIndexFile), 'utf8'), devPage);
+  assert.equal(await readFile(join(root, besideIndexFile), 'utf8'), devPage);
   const served = await (await fetch(app)).text();
   assert.ok(connectSources(served).includes(devFeed), served);
   await page.reload();
   await page.locator(CARDS).first().waitFor({ timeout: 60_000 });
   assert.ok((await page.locator(CARDS).count()) > 0);
   assert.deepEqual(refused, []);
+  // Neither the test's development server nor the build wrote the developer's own page.
+  assert.deepEqual(await ownPage(), ownBefore);
 });

@@ -292,9 +292,11 @@ for (let i = 0; i < runs; i++) {
       await context.close();
     }
   }
-  process.stdout.write(`\rrun ${i + 1}/${runs}`);
+  // One line per run, so that a log shows each and a slow or failing run stands out.
+  const app = results.app.at(-1);
+  const reference = results.reference.at(-1);
+  console.log(`run ${i + 1}/${runs}: first card ${app.firstCard.toFixed(0)} ms (reference ${reference.firstCard.toFixed(0)} ms)`);
 }
-process.stdout.write('\n');
 await browser.close();
 for (const s of servers) s.close();
 feed.close();

@@ -98,10 +98,11 @@ try {
   for (let i = 0; i < runs; i++) {
     results.app.push(await audit(`${scheme}://localhost:${appPort}/`));
     if (withReference) results.reference.push(await audit(`${scheme}://localhost:${refPort}/`));
-    process.stdout.write(`\rrun ${i + 1}/${runs}`);
+    // One line per run, so that a log shows each.
+    const score = (list) => (list.length > 0 ? list.at(-1).score.toFixed(2) : '—');
+    console.log(`run ${i + 1}/${runs}: score ${score(results.app)}${withReference ? ` (reference ${score(results.reference)})` : ''}`);
   }
 } finally {
-  process.stdout.write('\n');
   await chrome.kill();
   for (const s of servers) s.close();
   feed.close();

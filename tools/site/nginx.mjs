@@ -444,6 +444,28 @@ export async function whenListening(port, { limitMs = 10_000, exited = () => fal
 }
 
 /**
+ * Why nginx stopped or did not start, from what it wrote to its standard error and to its error log:
+ * the lines of the levels at which nginx gives up (emerg, alert, crit), else the last lines it
+ * wrote; a port that is taken also says how to choose another.
+ */
+export function stopReason(stderr, log, port) {
+  const linesOf = (text) =>
+    text
+      .split('\n')
+      .map((line) => line.trim())
+      .filter(Boolean);
+  const fatalOf = (text) => linesOf(text).filter((line) => /\[(emerg|alert|crit)\]/.test(line));
+  // nginx writes its last words to both; the log's lines carry the time.
+  const fatal = fatalOf(log).length > 0 ? fatalOf(log) : fatalOf(stderr);
+  const said = (fatal.length > 0 ? fatal : linesOf(`${stderr}\n${log}`).slice(-3)).slice(-5);
+  if (said.length === 0) said.push('nginx wrote nothing about it');
+  if (said.some((line) => /Address already in use/.test(line))) {
+    said.push(`port ${port} is taken: stop what listens there, or choose another port with SITE_PORT (SITE_PORT=${port + 1} npm run site)`);
+  }
+  return said.join('\n');
+}
+
+/**
  * Starts nginx in the foreground (not as a daemon) with `localConfig`, in `dir`; resolves once it
  * listens, with the child process and a `stop()` that ends it and waits for it.
  */
@@ -464,11 +486,13 @@ export async function startNginx({ dir, siteRoot, port, feedOrigin, feedUpstream
   } catch (error) {
     child.kill();
     const log = await readFile(join(dir, 'error.log'), 'utf8').catch(() => '');
-    throw new Error(`nginx did not start: ${error.message}\n${output}${log}`, { cause: error });
+    throw new Error(`nginx did not start: ${error.message}\n${stopReason(output, log, port)}`, { cause: error });
   }
   return {
     child,
     configFile,
+    /** Why it stopped, once it has (see `stopReason`). */
+    reason: async () => stopReason(output, await readFile(join(dir, 'error.log'), 'utf8').catch(() => ''), port),
     stop: async () => {
       if (exitCode === null) child.kill('SIGQUIT'); // finishes the answers under way
       await exited;

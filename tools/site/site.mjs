@@ -20,6 +20,7 @@ import { pathToFileURL } from 'node:url';
 
 import { buildApp } from '../build/build.mjs';
 import { LOOPBACK, checkFeedOrigin } from '../build/feed-origin.mjs';
+import { isFree } from '../build/ports.mjs';
 import { checked, readSettings } from '../build/settings.mjs';
 import { deploymentConfig, startNginx } from './nginx.mjs';
 import { precompress } from './precompress.mjs';
@@ -55,6 +56,11 @@ async function buildSite(feedOrigin) {
  * logs and temporary files in `dir`.
  */
 async function serve(siteRoot, port, feedOrigin, { dir = resolve('dist/site-nginx'), others = [], feedUpstream } = {}) {
+  if (!(await isFree(port))) {
+    throw new Error(
+      `port ${port} is taken: stop what listens there, or choose another port with SITE_PORT (SITE_PORT=${port + 1} npm run site)`,
+    );
+  }
   await rm(dir, { recursive: true, force: true });
   await mkdir(dir, { recursive: true });
   const nginx = await startNginx({ dir, siteRoot, port, feedOrigin, feedUpstream });
@@ -66,9 +72,11 @@ async function serve(siteRoot, port, feedOrigin, { dir = resolve('dist/site-ngin
     process.exit(code);
   };
   nginx.child.on('exit', (code) => {
-    console.error(`site: nginx stopped (${code}); see ${join(dir, 'error.log')}`);
     for (const child of others) child.kill();
-    process.exit(code || 1);
+    void nginx.reason().then((reason) => {
+      console.error(`site: nginx stopped (exit code ${code}):\n${reason}\n(its log: ${join(dir, 'error.log')})`);
+      process.exit(code || 1);
+    });
   });
   for (const child of others) child.on('exit', (code) => void stop(code ?? 0));
   process.on('SIGINT', () => void stop(0));

@@ -5,6 +5,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
+import { createServer } from 'node:net';
 import { connect } from 'node:http2';
 import { request as requestTls } from 'node:https';
 import { tmpdir } from 'node:os';
@@ -25,6 +26,8 @@ import {
   nginxBinary,
   routePaths,
   routePattern,
+  startNginx,
+  stopReason,
   whenListening,
 } from './nginx.mjs';
 import { freePort } from '../build/ports.mjs';
@@ -369,5 +372,73 @@ http {
       await new Promise((done) => origin.close(done));
       await rm(dir, { recursive: true, force: true });
     }
+  },
+);
+
+test('why nginx stopped: the lines at which it gave up, and for a taken port how to choose another', () => {
+  const log = [
+    '2026/12/31 23:50:01 [notice] 1#1: using the "epoll" event method',
+    '2026/12/31 23:50:01 [emerg] 1#1: bind() to 127.0.0.1:8200 failed (98: Address already in use)',
+    '2026/12/31 23:50:01 [emerg] 1#1: still could not bind()',
+  ].join('\n');
+  const reason = stopReason('', log, 8200);
+  assert.match(reason, /\[emerg\] 1#1: bind\(\) to 127\.0\.0\.1:8200 failed \(98: Address already in use\)/);
+  assert.match(reason, /still could not bind/);
+  assert.doesNotMatch(reason, /epoll/);
+  assert.match(reason, /port 8200 is taken: .* SITE_PORT \(SITE_PORT=8201 npm run site\)/);
+
+  const config = stopReason('nginx: [emerg] unknown directive "brotli_static" in /x/nginx.conf:12\n', '', 8200);
+  assert.match(config, /unknown directive "brotli_static"/);
+  assert.doesNotMatch(config, /SITE_PORT/);
+  // Without a fatal line: the last lines written; without any: says so.
+  assert.equal(stopReason('', 'a\nb\nc\nd\n', 8200), 'b\nc\nd');
+  assert.equal(stopReason('', '', 8200), 'nginx wrote nothing about it');
+});
+
+/** Holds `port` on both loopback addresses nginx listens on until the test ends. */
+async function hold(t, port) {
+  const holders = await Promise.all(
+    ['127.0.0.1', '::1'].map(
+      (host) =>
+        new Promise((resolve) => {
+          const server = createServer();
+          server.once('error', () => resolve(null));
+          server.listen({ port, host }, () => resolve(server));
+        }),
+    ),
+  );
+  t.after(() => holders.forEach((server) => server?.close()));
+}
+
+test('npm run site with a taken port says so, and how to choose another, before it starts nginx', async (t) => {
+  const port = await freePort(8290);
+  await hold(t, port);
+  const dir = await mkdtemp(join(tmpdir(), 'site-port-'));
+  t.after(() => rm(dir, { recursive: true, force: true }));
+  const site = spawn(process.execPath, ['tools/site/site.mjs', 'serve', dir, '--work', join(dir, 'work')], {
+    cwd: new URL('../..', import.meta.url),
+    env: { ...process.env, SITE_PORT: String(port) },
+  });
+  let output = '';
+  site.stdout.on('data', (d) => (output += d));
+  site.stderr.on('data', (d) => (output += d));
+  assert.equal(await new Promise((resolve) => site.on('exit', resolve)), 1, output);
+  assert.match(output, new RegExp(`port ${port} is taken: .*SITE_PORT=${port + 1} npm run site`), output);
+});
+
+test(
+  'nginx that stops says why: its fatal lines, here a port taken after all',
+  { skip: !nginxBinary() && 'Debian nginx is not installed' },
+  async (t) => {
+    const dir = await mkdtemp(join(tmpdir(), 'site-stop-'));
+    t.after(() => rm(dir, { recursive: true, force: true }));
+    await mkdir(join(dir, 'root'));
+    const port = await freePort(8290);
+    await hold(t, port);
+    const nginx = await startNginx({ dir, siteRoot: join(dir, 'root'), port, feedOrigin: 'http://localhost:8787' });
+    await new Promise((resolve) => (nginx.child.exitCode !== null ? resolve() : nginx.child.once('exit', resolve)));
+    const reason = await nginx.reason();
+    assert.match(reason, /\[emerg\].*bind\(\) to .*:\d+ failed \(98: Address already in use\)/, reason);
+    assert.match(reason, new RegExp(`port ${port} is taken: .*SITE_PORT=${port + 1} npm run site`), reason);
   },
 );
