@@ -19,7 +19,7 @@ const stateOf = (page: Document): StartCards | undefined => page.documentElement
 const appCard = (page: Document): HTMLElement | null => page.querySelector<HTMLElement>(`app-tab1 ${MATCH_CARD_TAG}`);
 
 /** The cards drawn in the layer, in order. */
-let drawn: MatchCardDom[] = [];
+const drawn: MatchCardDom[] = [];
 
 /**
  * Draws the first cards of today's list from `records` (an answer of today's feed) in a layer
