@@ -149,10 +149,11 @@ test.describe('kept answers', () => {
     await answer(page, standings, table);
     await page.goto('/classmentde');
     await expect(page.locator('app-classmentde app-league-table .row')).toHaveCount(1);
+    // An answer is kept once the page is idle after drawing it: a page left before then keeps nothing.
+    await keptIs(page, standings, table);
     await page.goto('/');
     await expect(today(page).locator('app-match-card')).toHaveCount(2);
     await keptIs(page, PATHS.today, A);
-    await keptIs(page, standings, table);
 
     // The next morning, with the feed held back.
     await page.clock.setSystemTime(new Date('2026-06-11T08:00:00Z'));
