@@ -167,6 +167,69 @@ test.describe('match detail', () => {
     expect([...hosts].filter((h) => h !== origin && h !== new URL(FEED).host)).toEqual([]);
   });
 
+  test('no feed picture is started or set while the page transition runs: the detail’s logos go a frame after its end', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      // The page transitions, as the outlets report them, and each moment a feed picture starts:
+      // its address set on the picture (a feed server's SVG: its checked data: address) or fetched.
+      const seen = { moves: [] as [number, number][], sets: [] as { at: number; logo: string }[] };
+      (window as unknown as { __pictures: typeof seen }).__pictures = seen;
+      document.addEventListener('ionNavWillChange', () => seen.moves.push([performance.now(), Infinity]), true);
+      document.addEventListener(
+        'ionNavDidChange',
+        () => {
+          const open = seen.moves.find(([, end]) => end === Infinity);
+          if (open) open[1] = performance.now();
+        },
+        true,
+      );
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const img = r.target as HTMLImageElement;
+          if (img.matches('img.logo, img.picture') && img.getAttribute('src'))
+            seen.sets.push({ at: performance.now(), logo: `${img.closest('app-detail') ? 'detail' : 'list'} ${img.className}` });
+        }
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['src'] });
+    });
+    const records = [0, 1, 2].map((i) =>
+      match({
+        list_Matches_Team1_Logo: `${FEED}/img/team/al-hilal.svg?card=${i}`,
+        list_Matches_Team2_Logo: `${FEED}/img/team/al-nassr.svg?card=${i}`,
+      }),
+    );
+    await answer(page, PATHS.today, records);
+    await page.goto('/');
+    await firstScreenStands(page);
+    await settled(page);
+    const tapAt = await page.evaluate(() => performance.now());
+    await today(page).locator('app-match-card').nth(1).click();
+    // The push's transition has ended.
+    await page.waitForFunction((from) => {
+      const { moves } = (window as unknown as { __pictures: { moves: [number, number][] } }).__pictures;
+      return moves.some(([start]) => start >= from) && moves.every(([, end]) => Number.isFinite(end));
+    }, tapAt);
+    const logos = detail(page).locator('img.logo');
+    await expect(logos).toHaveCount(2);
+    await expect
+      .poll(() => logos.evaluateAll((imgs: HTMLImageElement[]) => imgs.every((i) => i.complete && i.naturalWidth > 0)))
+      .toBe(true);
+    const { moves, sets, fetches } = await page.evaluate(() => ({
+      ...(window as unknown as { __pictures: { moves: [number, number][]; sets: { at: number; logo: string }[] } }).__pictures,
+      fetches: performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/img/team/'))
+        .map((e) => ({ at: e.startTime, logo: new URL(e.name).pathname + new URL(e.name).search })),
+    }));
+    const push = moves.filter(([from]) => from >= tapAt);
+    expect(push.length, 'the push to the detail was a page transition').toBeGreaterThan(0);
+    const during = [...sets, ...fetches].filter(({ at }) => moves.some(([from, end]) => at >= from && at <= end));
+    expect(during, 'pictures started while a transition ran').toEqual([]);
+    const detailSets = sets.filter((s) => s.logo.startsWith('detail'));
+    expect(detailSets.map((s) => s.logo).sort()).toEqual(['detail logo logo1', 'detail logo logo2']);
+    expect(Math.min(...detailSets.map((s) => s.at)), 'the detail’s logos after its transition').toBeGreaterThan(push[0][1]);
+  });
+
   test('texts in the Kufi face; the colon after the channels caption in LucidaGrande-Bold with its fallbacks', async ({ page }) => {
     await openDetail(page, [match({ list_Matches_Period: 'f', URL: LIVE, Chaine: 'الرياضية المغربية' })]);
     await page.evaluate(() => document.fonts.ready);

@@ -334,15 +334,19 @@ test.describe('standings screen', () => {
     expect(await rows.nth(2).locator('.logo').getAttribute('src')).toBeNull();
   });
 
-  test('the logos of a list start loading one per drawn frame, and every one of them loads', async ({ page }) => {
-    // Twenty different logos: a browser reads each SVG on the main thread as it arrives, and all of
-    // them arriving together would hold back the frames that draw the rows.
+  test('the logos of a list start loading together, a frame after the rows that show them, and every one of them loads', async ({
+    page,
+  }) => {
+    // Twenty different logos. Started one per frame, they would keep the page drawing frames (and
+    // working) for twenty frames; started together, after the frame that draws the rows, they hold
+    // back no frame of the rows.
     const rows = Array.from({ length: 20 }, (_, i) => standing({ Rank: i + 1, Logo: `${LOGO}?row=${i + 1}` }));
     await answer(page, STANDINGS.feedPath('DE'), rows);
     await page.addInitScript(() => {
-      const frames: number[] = ((window as unknown as { __frames: number[] }).__frames = []);
+      // Each frame's animation callbacks, and how many rows stood in the page then.
+      const frames: { at: number; rows: number }[] = ((window as unknown as { __frames: typeof frames }).__frames = []);
       const tick = () => {
-        frames.push(performance.now());
+        frames.push({ at: performance.now(), rows: document.querySelectorAll('app-classmentde .row').length });
         requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
@@ -353,15 +357,29 @@ test.describe('standings screen', () => {
     await expect
       .poll(() => logos.evaluateAll((imgs: HTMLImageElement[]) => imgs.filter((img) => img.complete && img.naturalWidth > 0).length))
       .toBe(20);
-    const frameOfEachStart = await page.evaluate(() => {
-      const frames = (window as unknown as { __frames: number[] }).__frames;
-      return performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('?row='))
-        .map((e) => frames.filter((t) => t <= e.startTime).length);
+    const { firstRowsFrame, byRow } = await page.evaluate(() => {
+      const frames = (window as unknown as { __frames: { at: number; rows: number }[] }).__frames;
+      const frameAt = (t: number) => frames.filter((f) => f.at <= t).length;
+      return {
+        firstRowsFrame: frames.findIndex((f) => f.rows > 0) + 1,
+        byRow: performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('?row='))
+          .map((e) => [Number(new URL(e.name).searchParams.get('row')), frameAt(e.startTime)])
+          .sort((a, b) => a[0] - b[0]),
+      };
     });
-    expect(frameOfEachStart).toHaveLength(20);
-    expect(new Set(frameOfEachStart).size, `frames in which the logos started: ${frameOfEachStart.join(' ')}`).toBe(20);
+    expect(byRow).toHaveLength(20);
+    // The rows the screen shows first are built in one frame, the rest a frame later: their logos
+    // start together, at most two frames in all, each after the frame that first drew rows.
+    const frames = new Set(byRow.map(([, frame]) => frame));
+    const first = bandsShown(page, 55, 42);
+    expect(
+      new Set(byRow.slice(0, first).map(([, frame]) => frame)).size,
+      `frames in which the first logos started: ${[...frames].join(' ')}`,
+    ).toBe(1);
+    expect(frames.size, `frames in which the logos started: ${[...frames].join(' ')}`).toBeLessThanOrEqual(2);
+    expect(Math.min(...frames), 'the logos started after the frame that drew the first rows').toBeGreaterThanOrEqual(firstRowsFrame);
   });
 
   test('the answer of a screen already drawn builds the rows the screen shows first, and the rest a frame later', async ({ page }) => {

@@ -149,10 +149,11 @@ test.describe('kept answers', () => {
     await answer(page, standings, table);
     await page.goto('/classmentde');
     await expect(page.locator('app-classmentde app-league-table .row')).toHaveCount(1);
+    // An answer is kept once the page is idle after drawing it: a page left before then keeps nothing.
+    await keptIs(page, standings, table);
     await page.goto('/');
     await expect(today(page).locator('app-match-card')).toHaveCount(2);
     await keptIs(page, PATHS.today, A);
-    await keptIs(page, standings, table);
 
     // The next morning, with the feed held back.
     await page.clock.setSystemTime(new Date('2026-06-11T08:00:00Z'));
@@ -385,6 +386,18 @@ test.describe('recovery', () => {
     await expect(hier.locator('app-match-card')).toHaveCount(2);
     await allSeen(page);
     expect(feed.count(PATHS.yesterday) - before).toBe(1);
+  });
+
+  test("the world list's Arab feed, never shown there, is not asked again after a failure", async ({ page, feed }) => {
+    await page.clock.install({ time: new Date('2026-06-10T12:00:00Z') });
+    await answer(page, PATHS.arab, 'down', { status: 500, raw: true });
+    await page.goto('/tabs/news');
+    await expect(screen(page, 'app-news').locator('.row').first()).toBeVisible();
+    await allSeen(page);
+    await page.clock.fastForward(10 * 60_000);
+    await allSeen(page);
+    expect(feed.count(PATHS.arab)).toBe(1);
+    expect(feed.count(PATHS.world)).toBe(1);
   });
 
   test('a failed screen asks again after 10 s, then 20, 40 … up to 5 minutes; never while hidden or under another screen', async ({

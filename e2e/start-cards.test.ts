@@ -1,7 +1,19 @@
 import { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { BAD_ANSWERS, PATHS, answer, answerBadly, bandsShown, canvasScaleAt, expect, firstScreenStands, isFeedUrl, test } from './support';
+import {
+  BAD_ANSWERS,
+  FEED,
+  PATHS,
+  answer,
+  answerBadly,
+  bandsShown,
+  canvasScaleAt,
+  expect,
+  firstScreenStands,
+  isFeedUrl,
+  test,
+} from './support';
 import { match } from './records';
 
 // Today's first cards, drawn by the start page from the early answer before the app's scripts run,
@@ -167,6 +179,78 @@ test.describe('today’s first cards before the app', () => {
       expect(pageErrors).toEqual([]);
     });
   }
+
+  test('a repeat start on the same day draws the kept answer before the request answers; on the next day only the request’s', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date('2026-06-10T20:00:00Z') });
+    const kept = RECORDS.slice(0, 3);
+    await answer(page, PATHS.today, kept);
+    await page.goto('/');
+    await firstScreenStands(page);
+    // The app keeps today's answer once its screen is idle.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (key) =>
+            new Promise<boolean>((ok) => {
+              const open = indexedDB.open('koora-kept');
+              open.onupgradeneeded = () => open.result.createObjectStore('answers');
+              open.onerror = () => ok(false);
+              open.onsuccess = () => {
+                const get = open.result.transaction('answers').objectStore('answers').getKey(key);
+                get.onsuccess = () => {
+                  ok(get.result !== undefined);
+                  open.result.close();
+                };
+              };
+            }),
+          'answer:' + FEED + PATHS.today,
+        ),
+      )
+      .toBe(true);
+    const appCards = await cardTexts(page, 'app-tab1 app-match-card');
+
+    // Again, the app and today's request held back: the start page draws the kept cards, as the app did.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await holdApp(page);
+    let requested!: () => void;
+    const held = new Promise<void>((ok) => (requested = ok));
+    await page.route(`**${PATHS.today}`, () => requested());
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await held;
+    await expect(startCards(page)).toHaveCount(3);
+    expect(await cardTexts(page, '#start-cards app-match-card')).toEqual(appCards);
+
+    // The next morning: yesterday's kept list is not today's; the request's answer is drawn, and
+    // nothing before it.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.clock.setSystemTime(new Date('2026-06-11T08:00:00Z'));
+    await holdApp(page);
+    const fresh = [match({ list_Matches_Period: 'f', list_Matches_Team1_Title: 'القوة الجوية' })];
+    let release!: (rows: unknown[]) => Promise<void>;
+    const heldAgain = new Promise<void>((ok) => {
+      void page.route(`**${PATHS.today}`, (route) => {
+        release = (rows) => route.fulfill({ json: rows, headers: { 'Access-Control-Allow-Origin': '*' } });
+        ok();
+      });
+    });
+    await page.addInitScript(() => {
+      const labels: string[] = ((window as unknown as { __drawn: string[] }).__drawn = []);
+      new MutationObserver(() => {
+        for (const card of Array.from(document.querySelectorAll('#start-cards app-match-card')))
+          labels.push(card.getAttribute('aria-label') ?? '');
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await heldAgain;
+    await release(fresh);
+    await expect(startCards(page)).toHaveCount(1);
+    const drawnLabels = await page.evaluate(() => (window as unknown as { __drawn: string[] }).__drawn);
+    expect(new Set(drawnLabels), 'the cards the start page drew that morning').toEqual(
+      new Set((await cardTexts(page, '#start-cards app-match-card')).map((c) => c[1])),
+    );
+  });
 
   for (const bad of [...BAD_ANSWERS, { what: 'an empty list', body: '[]' }]) {
     test(`no start cards for ${bad.what}`, async ({ page }) => {

@@ -21,7 +21,7 @@ describe('MatchCard team logos', () => {
     expect(logos()).toEqual([null, null]);
 
     standing.set(true);
-    // Then each in its turn, a frame apart (feed pictures start loading one per frame).
+    // Then together, in their turn (a frame after the rows).
     await vi.waitFor(async () => {
       await fixture.whenStable();
       expect(logos()).toEqual(['https://feed.example/a.png', 'https://feed.example/b.png']);

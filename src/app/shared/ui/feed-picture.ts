@@ -25,8 +25,9 @@ export function prepareFeedPicture(img: HTMLImageElement): void {
  * or is not an image, its place stays empty: no broken-image mark, no frame, and nothing around it
  * moves (the box keeps its size, only its drawing is hidden). It loads when it nears the screen and
  * is decoded off the main thread, so that feed pictures never hold back the drawing of the rows
- * around them; the pictures of a screen start loading one per frame (`inPictureTurn`), so that
- * reading them never holds back its frames either.
+ * around them; the pictures of a screen start loading together a frame after its rows, and never
+ * while a page transition runs (`inPictureTurn`), so that reading them never holds back the
+ * transition's frames; a checked SVG picture (below) is set in a turn of its own in the same way.
  *
  * A hidden picture is loaded but never decoded: its pixel size is read before it is first drawn,
  * and a picture wider or taller than `PICTURE_SIDE_LIMIT` is refused (its address is dropped and
@@ -48,6 +49,8 @@ export class FeedPicture {
   /** Whether this picture's turn to start loading has come; it is asked for once it has an address. */
   private turn = false;
   private leaveLine?: Cancel;
+  /** Leaves the line for the turn of a checked SVG picture's `data:` address. */
+  private leaveCheckedLine?: Cancel;
 
   constructor(private readonly img: HTMLImageElement) {
     prepareFeedPicture(img);
@@ -70,6 +73,7 @@ export class FeedPicture {
   /** Leaves the line of pictures waiting for their turn. */
   destroy(): void {
     this.leaveLine?.();
+    this.leaveCheckedLine?.();
   }
 
   /**
@@ -100,10 +104,19 @@ export class FeedPicture {
     this.checking = address;
     void checkedSvg(address).then((src) => {
       if (this.checking !== address) return;
-      this.checking = null;
-      this.checked = { address, src };
-      if (src === null) this.refused = address;
-      this.draw();
+      const settle = () => {
+        if (this.checking !== address) return;
+        this.checking = null;
+        this.checked = { address, src };
+        if (src === null) this.refused = address;
+        this.draw();
+      };
+      // The checked picture is read as soon as its address is set: in a turn, as a picture started.
+      if (src === null) settle();
+      else {
+        this.leaveCheckedLine?.();
+        this.leaveCheckedLine = inPictureTurn(settle);
+      }
     });
   }
 
