@@ -17,13 +17,19 @@ export interface Driver {
   goto(path: string): Promise<void>;
   /** Clicks the first element matching a CSS selector, as a user's pointer does. */
   click(selector: string): Promise<void>;
-  /** Runs a self-contained function in the page with one argument that survives JSON. */
+  /** Runs a self-contained function in the page with one argument that survives JSON (a promise it returns is awaited). */
   run<A, R>(fn: (arg: A) => R, arg: A): Promise<R>;
+  /** What the page draws now, as a PNG of the viewport at one device pixel per CSS pixel. */
+  screenshot(): Promise<Buffer>;
   close(): Promise<void>;
 }
 
 /** The design canvas's screen, in CSS px. */
 export const VIEWPORT = { width: 375, height: 812 } as const;
+
+/** The user agent of an iPhone's Safari: the framework draws its `ios` look for it. */
+export const IPHONE_USER_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
 
 /**
  * A proxy on the discard port of loopback, where nothing listens: requests to outside hosts (the
@@ -145,18 +151,23 @@ export interface ProxyAddress {
   port: number;
 }
 
-export async function launchWebKit(programs: Record<string, string>, baseURL: string): Promise<Driver & { version: string }> {
+/** WebKitGTK's MiniBrowser under WebDriver; with `userAgent`, it says it is that browser (an iPhone's, for the `ios` look). */
+export async function launchWebKit(
+  programs: Record<string, string>,
+  baseURL: string,
+  userAgent?: string,
+): Promise<Driver & { version: string }> {
   try {
-    return await startWebKit(programs, baseURL);
+    return await startWebKit(programs, baseURL, userAgent);
   } catch (error) {
     // Seen once in a few dozen full runs on a loaded machine: the browser never answered the new
     // session. The start (not the journey) is tried once more, and the failed one is written out.
     console.log(`WebKit did not start, starting it once more: ${String(error)}`);
-    return startWebKit(programs, baseURL);
+    return startWebKit(programs, baseURL, userAgent);
   }
 }
 
-async function startWebKit(programs: Record<string, string>, baseURL: string): Promise<Driver & { version: string }> {
+async function startWebKit(programs: Record<string, string>, baseURL: string, userAgent?: string): Promise<Driver & { version: string }> {
   const { xvfb, display } = await startXvfb(programs.xvfb);
   const port = await systemPort();
   // No accessibility bus on the virtual display: GTK would look for one over D-Bus.
@@ -185,7 +196,10 @@ async function startWebKit(programs: Record<string, string>, baseURL: string): P
           sslProxy: `${NOWHERE.host}:${NOWHERE.port}`,
           noProxy: LOCAL,
         },
-        'webkitgtk:browserOptions': { binary: programs.browser, args: ['--automation', '--full-screen'] },
+        'webkitgtk:browserOptions': {
+          binary: programs.browser,
+          args: ['--automation', '--full-screen', ...(userAgent ? [`--user-agent=${userAgent}`] : [])],
+        },
       },
     });
     await client.setWindowRect(0, 0, VIEWPORT.width, VIEWPORT.height);
@@ -204,6 +218,7 @@ async function startWebKit(programs: Record<string, string>, baseURL: string): P
         await client.elementClick(await find(selector));
       },
       run: async <A, R>(fn: (arg: A) => R, arg: A) => (await client.executeScript(`return (${fn.toString()})(arguments[0]);`, [arg])) as R,
+      screenshot: async () => Buffer.from(await client.takeScreenshot(), 'base64'),
       close: async () => {
         await client.deleteSession().catch(() => undefined);
         await stop(server);
@@ -293,6 +308,7 @@ export async function launchFirefox(
         await page.click(selector);
       },
       run: <A, R>(fn: (arg: A) => R, arg: A) => page.evaluate(fn, arg) as Promise<R>,
+      screenshot: async () => Buffer.from(await page.screenshot()),
       close: () => browser.close(),
     };
   } catch (error) {
@@ -310,6 +326,7 @@ export async function chromiumDriver(page: Page, initScript: string): Promise<Dr
     },
     click: (selector) => page.locator(selector).first().click(),
     run: <A, R>(fn: (arg: A) => R, arg: A) => page.evaluate<R, A>(fn, arg),
+    screenshot: () => page.screenshot(),
     close: () => Promise.resolve(),
   };
 }
