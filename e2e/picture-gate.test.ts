@@ -156,7 +156,7 @@ test.describe('a start after one that ended while drawing feed pictures', () => 
     server = createServer((req, res) => {
       const path = req.url ?? '/';
       hits.set(path, (hits.get(path) ?? 0) + 1);
-      if (path === '/logo.svg') res.writeHead(200, { 'Content-Type': SVG_TYPE }).end(LOGO('#c30'));
+      if (path === '/logo.svg' || path === '/other.svg') res.writeHead(200, { 'Content-Type': SVG_TYPE }).end(LOGO('#c30'));
       else if (path === '/logo.png') res.writeHead(200, { 'Content-Type': 'image/png' }).end(PNG);
       else res.writeHead(404).end();
     });
@@ -169,10 +169,12 @@ test.describe('a start after one that ended while drawing feed pictures', () => 
     server.close();
   });
 
-  test('draws no SVG picture of another host for that run (its place stays empty), and the next start draws it again', async ({
+  test('draws no SVG picture of another host for that run (its place stays empty); later starts draw them again, but the one being drawn at the end for a week only', async ({
     page,
     context,
   }) => {
+    // The worker's server may have served a test before this one.
+    const before = hits.get('/logo.svg') ?? 0;
     const records = [match({ list_Matches_Team1_Logo: `${host}/logo.svg`, list_Matches_Team2_Logo: `${host}/logo.png` })];
     const note = () => page.evaluate(() => localStorage.getItem('koora.drawing-feed-pictures'));
     await answer(page, PATHS.today, records);
@@ -185,7 +187,7 @@ test.describe('a start after one that ended while drawing feed pictures', () => 
     const crashed = page.waitForEvent('crash');
     void cdp.send('Page.crash').catch(() => undefined);
     await crashed;
-    expect(hits.get('/logo.svg')).toBe(1);
+    expect(hits.get('/logo.svg')).toBe(before + 1);
 
     const next = await context.newPage();
     await answer(next, PATHS.today, records);
@@ -195,17 +197,33 @@ test.describe('a start after one that ended while drawing feed pictures', () => 
     expect(await again.locator('.logo2').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
     await expect(again.locator('.logo1')).not.toHaveAttribute('src');
     await expect(again.locator('.logo1')).toHaveCSS('visibility', 'hidden');
-    expect(hits.get('/logo.svg')).toBe(1);
+    expect(hits.get('/logo.svg')).toBe(before + 1);
     // Once the pictures of this run have been painted, the note is cleared...
     await expect.poll(() => next.evaluate(() => localStorage.getItem('koora.drawing-feed-pictures')), { timeout: 10_000 }).toBeNull();
-    // ...and the start after it draws the SVG picture again.
+    // ...and the start after it draws SVG pictures of other hosts again, but not the one that was
+    // being drawn when the run ended: a kept answer would draw it on every start.
+    const later = [match({ list_Matches_Team1_Logo: `${host}/logo.svg`, list_Matches_Team2_Logo: `${host}/other.svg` })];
+    await next.unrouteAll();
+    await answer(next, PATHS.today, later);
     await next.reload();
-    await expect(screen(next, 'app-tab1').locator('app-match-card .logo1')).toBeVisible();
-    expect(
-      await screen(next, 'app-tab1')
-        .locator('app-match-card .logo1')
-        .evaluate((img: HTMLImageElement) => img.naturalWidth),
-    ).toBe(46);
+    const third = screen(next, 'app-tab1').locator('app-match-card');
+    await expect(third.locator('.logo2')).toBeVisible();
+    expect(await third.locator('.logo2').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(46);
+    await expect(third.locator('.logo1')).not.toHaveAttribute('src');
+    await expect(third.locator('.logo1')).toHaveCSS('visibility', 'hidden');
+    expect(hits.get('/logo.svg')).toBe(before + 1);
+    await expect.poll(() => next.evaluate(() => localStorage.getItem('koora.drawing-feed-pictures')), { timeout: 10_000 }).toBeNull();
+    await next.close();
+
+    // A week later it is drawn again (the clock is the context's: the crashed page goes first).
+    await page.close();
+    const weekLater = await context.newPage();
+    await weekLater.clock.install({ time: Date.now() + 8 * 24 * 3600_000 });
+    await answer(weekLater, PATHS.today, later);
+    await weekLater.goto('/');
+    const fourth = screen(weekLater, 'app-tab1').locator('app-match-card');
+    await expect(fourth.locator('.logo1')).toBeVisible();
+    expect(await fourth.locator('.logo1').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(46);
   });
 
   test("the start after a crash draws today's kept answer without the SVG picture of another host, in the start page's cards too", async ({
