@@ -98,6 +98,13 @@ function measure(look: Look): Seen | string {
   const running = document.getAnimations().filter((a) => a.playState === 'running' && a.effect.getComputedTiming().iterations !== Infinity);
   if (running.length) return `${running.length} transitions running`;
   if (document.fonts.status !== 'loaded') return 'faces loading';
+  // Every picture in view in (or failed): one coming in later would change its texts' surroundings.
+  const inView = (img: HTMLImageElement) => {
+    const r = img.getBoundingClientRect();
+    return r.width > 0 && r.bottom > 0 && r.top < innerHeight;
+  };
+  if (Array.from(screenEl.querySelectorAll('img')).some((img) => img.getAttribute('src') && !img.complete && inView(img)))
+    return 'pictures loading';
   // The start page's first cards stand over today's list until the app's are drawn.
   if (document.getElementById('start-cards')) return "the start page's cards shown";
   const boxes: Record<string, Rect> = {};
@@ -646,11 +653,23 @@ for (const [engine, finding, launch, userAgent] of ENGINES) {
     expect(pageErrors).toEqual([]);
     expect(chromium.errors).toEqual([]);
 
-    const driver = await launch(finding.programs!);
-    try {
-      compare(engine, driver.version, await walk(driver, engine), reference);
-    } finally {
-      await driver.close();
+    // Seen about once in five runs on a loaded machine: WebKitGTK's web process ends in the middle of
+    // the journey ("page crash or hang"), which no page of the app causes again in the next run. The
+    // journey is walked once more in a new browser, and the lost one is written out.
+    for (let attempt = 1; ; attempt++) {
+      const driver = await launch(finding.programs!);
+      let walked: Walk;
+      try {
+        walked = await walk(driver, engine);
+      } catch (error) {
+        if (attempt > 1 || !/page crash or hang|invalid session id/i.test(String(error))) throw error;
+        console.log(`${engine}: the browser's page ended in the journey, walking it once more: ${String(error)}`);
+        continue;
+      } finally {
+        await driver.close();
+      }
+      compare(engine, driver.version, walked, reference);
+      break;
     }
   });
 }
