@@ -67,13 +67,45 @@ describe('the picture note', () => {
     expect(drawnStraight(other('0.svg'))).toBe(true);
   });
 
-  it('names in the note each picture of another host that may be an SVG as it is drawn, and no other', async () => {
-    const { noteDrawing } = await startWith({});
-    noteDrawing(`${environment.feedOrigin}/a.png`);
-    expect(JSON.parse(localStorage.getItem(NOTE) ?? 'null')).toMatchObject({ pictures: [] });
-    noteDrawing(other('a.svg'));
-    noteDrawing(other('b.jpg'));
-    noteDrawing(other('a.svg'));
+  it('writes the note before a picture is loaded straight, naming each of another host that may be an SVG, and clears it once all have loaded', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      const { noteLoading, NOTE_QUIET_MS } = await startWith({});
+      const note = () => JSON.parse(localStorage.getItem(NOTE) ?? 'null') as { pictures: string[] } | null;
+      const png = noteLoading(`${environment.feedOrigin}/a.png`);
+      expect(note()).toMatchObject({ pictures: [] });
+      const svg = noteLoading(other('a.svg'));
+      const jpg = noteLoading(other('b.jpg'));
+      noteLoading(other('a.svg'))();
+      expect(note()).toMatchObject({ pictures: [other('a.svg')] });
+      png();
+      jpg();
+      await vi.advanceTimersByTimeAsync(NOTE_QUIET_MS * 2);
+      expect(note(), 'a picture is still loading').not.toBeNull();
+      svg();
+      svg();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(note(), 'painted, not yet quiet').not.toBeNull();
+      await vi.advanceTimersByTimeAsync(NOTE_QUIET_MS);
+      expect(note()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('holds no note while the page is hidden, and writes it again when it is shown with a picture loading', async () => {
+    const { noteLoading } = await startWith({});
+    let state: DocumentVisibilityState = 'visible';
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => state);
+    const done = noteLoading(other('a.svg'));
+    expect(localStorage.getItem(NOTE)).not.toBeNull();
+    state = 'hidden';
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(localStorage.getItem(NOTE)).toBeNull();
+    state = 'visible';
+    document.dispatchEvent(new Event('visibilitychange'));
     expect(JSON.parse(localStorage.getItem(NOTE) ?? 'null')).toMatchObject({ pictures: [other('a.svg')] });
+    done();
+    vi.restoreAllMocks();
   });
 });
