@@ -29,8 +29,13 @@ const withReference = !args.includes('--app-only');
 const otherApp = args.find((a) => a.startsWith('--app='))?.slice('--app='.length);
 const http2 = !args.includes('--http1');
 
-/** Fixed goals; total blocking time and main-thread work are multiples of the reference's. */
-const GOALS = { score: 0.9, longestTask: 200, tbt: 0.5, mainThread: 1.5 };
+/**
+ * Fixed goals; total blocking time is a multiple of the reference's. The main thread's whole work is
+ * printed without a goal: it counts the preloading of every screen once the first one stands and
+ * idle work nobody waits on, which the figures of what a user waits for (here and in the start
+ * benchmark) measure instead.
+ */
+const GOALS = { score: 0.9, longestTask: 200, tbt: 0.5 };
 const load = () =>
   loadavg()
     .map((x) => x.toFixed(2))
@@ -142,12 +147,7 @@ const FIGURES = [
   ],
   ['speed index', 'si', ms],
   ['cumulative layout shift', 'cls', (x) => x.toFixed(3)],
-  [
-    'main-thread work until quiet',
-    'mainThread',
-    ms,
-    { text: `≤ ${GOALS.mainThread.toFixed(1)}× reference`, holds: (app, ref) => app <= GOALS.mainThread * ref, againstReference: true },
-  ],
+  ['main-thread work until quiet', 'mainThread', ms],
   ['JavaScript transferred until quiet', 'jsKB', (x) => `${x.toFixed(1)} kB`],
 ];
 // The runs alternate, app then reference: the ratio is the median of each pair's.
