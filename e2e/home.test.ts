@@ -11,6 +11,7 @@ import {
   answer,
   answerBadly,
   canvasBox,
+  canvasScaleAt,
   expect,
   expectBox,
   firstScreenStands,
@@ -124,8 +125,10 @@ test.describe('start and tab bar', () => {
       });
       const png = PNG.sync.read(await page.screenshot());
       const left = Math.max(0, (width - 375) / 2);
+      // A narrower screen draws the canvas at its width.
+      const s = canvasScaleAt(width);
       return (x: number, y: number) => {
-        const i = (Math.round(y) * png.width + Math.round(left + x)) * 4;
+        const i = (Math.round(y * s) * png.width + Math.round(left + x * s)) * 4;
         return [png.data[i], png.data[i + 1], png.data[i + 2]];
       };
     }
@@ -149,8 +152,8 @@ test.describe('start and tab bar', () => {
     ] as const) {
       test(`${path} at ${width} px: the header, and nothing below or beside it`, async ({ page }) => {
         const at = await withoutApp(page, path, width);
-        // On a narrower screen the canvas begins at the left edge and is cut at the right.
-        const inside = INSIDE.filter(([x]) => x < width).map(([x, y]) => at(x, y));
+        // On a narrower screen the canvas begins at the left edge and is drawn at the screen's width.
+        const inside = INSIDE.map(([x, y]) => at(x, y));
         expect(inside.every(isHeader), JSON.stringify(inside)).toBe(true);
         const blank = [
           ...BELOW,
@@ -480,14 +483,15 @@ test.describe('the canvas on other widths', () => {
     await expect(today(page).locator('app-canvas')).toHaveCSS('background-color', 'rgb(249, 249, 249)');
   });
 
-  test('360 px: starts at the left edge, cut at the right, no horizontal scrolling', async ({ page }) => {
+  test('360 px: the canvas drawn at the screen’s width, every place in its proportion, no horizontal scrolling', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 812 });
     await answer(page, PATHS.today, [match()]);
     await page.goto('/');
     await expect(today(page).locator('app-match-card')).toHaveCount(1);
     const canvasEl = today(page).locator('app-canvas .canvas');
-    expect((await canvasEl.boundingBox())!.x).toBe(0);
-    expectBox(await canvasBox(canvasEl, today(page).locator('app-match-card .logo1')), { x: 302 });
+    const s = canvasScaleAt(360);
+    expectBox((await canvasEl.boundingBox())!, { x: 0, y: 0, width: 360 });
+    expectBox(await canvasBox(canvasEl, today(page).locator('app-match-card .logo1')), { x: 302 * s });
     const scroll = await today(page)
       .locator('ion-content')
       .evaluate(async (el) => {

@@ -1,5 +1,7 @@
 import { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 
+import { scorersFeedPath } from '../src/app/feed/feed-contract';
 import { match } from './records';
 import { PATHS, answer, expect, isFeedUrl, screen, test } from './support';
 
@@ -119,6 +121,46 @@ test.describe('a notched iPhone', () => {
         const bar = (await page.locator('ion-tab-bar ion-tab-button').first().boundingBox())!;
         expect(bar.y + bar.height, 'tab buttons above the home indicator').toBeLessThanOrEqual(812 - INSETS.bottom + 1);
       }
+    });
+  }
+
+  // The backdrop the status bar keeps: the page colour, or the framework's white on the league pickers.
+  const PAGE = [249, 249, 249];
+  const WHITE = [255, 255, 255];
+  const scrolled: readonly [string, string, string, number[]][] = [
+    ['/tabs/tab1', 'app-tab1', 'app-match-card', PAGE],
+    ['/hier', 'app-hier', 'app-match-card', PAGE],
+    ['/classmentma', 'app-classmentma', '.row', PAGE],
+    ['/soccerma', 'app-soccerma', '.row', PAGE],
+    ['/tabs/news', 'app-news', '.row', PAGE],
+    ['/newsar', 'app-newsar', '.row', PAGE],
+    ['/tabs/tab2', 'app-tab2', 'ion-card', WHITE],
+  ];
+  for (const [path, tag, rowSel, backdrop] of scrolled) {
+    test(`${path}: scrolled, no row shows under the status bar, which keeps its backdrop`, async ({ page }) => {
+      await notch(page);
+      // The demo's scorer list fits the screen: one long enough to scroll.
+      const scorers = Array.from({ length: 30 }, (_, i) => ({ Name: `لاعب ${i + 1}`, Logo: '', Team: 'الوداد الرياضي', Goals: 30 - i }));
+      if (path === '/soccerma') await answer(page, scorersFeedPath('MA'), scorers);
+      await page.goto(path);
+      const s = screen(page, tag);
+      await expect(s.locator(rowSel).first()).toBeVisible();
+      await settled(page);
+      const content = s.locator('ion-content');
+      const seen: string[] = [];
+      // Scrolled by parts of a row and by whole screens of rows: the header's texts and pictures,
+      // then rows, stand behind the status bar.
+      for (const y of [30, 90, 170, 260, 420, 700]) {
+        await content.evaluate(async (c: HTMLElement & { scrollToPoint(x: number, y: number, d: number): Promise<void> }, to) => {
+          await c.scrollToPoint(0, to, 0);
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        }, y);
+        const png = PNG.sync.read(await page.screenshot({ clip: { x: 0, y: 0, width: 375, height: INSETS.top } }));
+        let other = 0;
+        for (let i = 0; i < png.data.length; i += 4) if ([0, 1, 2].some((k) => Math.abs(png.data[i + k] - backdrop[k]) > 2)) other += 1;
+        if (other > 0) seen.push(`scrolled by ${y} px: ${other} pixels of another colour`);
+      }
+      expect(seen).toEqual([]);
     });
   }
 

@@ -192,3 +192,119 @@ test.describe('direction', () => {
     }
   });
 });
+
+test.describe('narrow phones', () => {
+  /** Every element drawn on the shown screen's canvas, by its place in the tree: its box from the canvas's corner, and its text's ink. */
+  const drawnOn = (page: Page, tag: string) =>
+    screen(page, tag)
+      .locator('app-canvas .canvas')
+      .evaluate((canvas) => {
+        const origin = canvas.getBoundingClientRect();
+        const out: Record<string, { box: number[]; ink?: number[] }> = {};
+        const walk = (el: Element, path: string) =>
+          Array.from(el.children).forEach((child, i) => {
+            const at = `${path}/${child.localName}${i}`;
+            const r = child.getBoundingClientRect();
+            if (r.width > 0 && r.height > 0 && r.top < innerHeight && child.checkVisibility({ visibilityProperty: true })) {
+              const range = document.createRange();
+              range.selectNodeContents(child);
+              const ink = child.children.length === 0 && child.textContent.trim() ? range.getBoundingClientRect() : null;
+              out[at] = { box: [r.x - origin.x, r.y - origin.y, r.width, r.height], ink: ink ? [ink.left, ink.right] : undefined };
+            }
+            walk(child, at);
+          });
+        walk(canvas, '');
+        return { out, zoom: getComputedStyle(canvas).zoom, scrollWidth: document.scrollingElement!.scrollWidth };
+      });
+
+  const SCREENS: readonly [string, string][] = [
+    ['/tabs/tab1', 'app-tab1'],
+    ['/hier', 'app-hier'],
+    ['/demain', 'app-demain'],
+    ['/classmentma', 'app-classmentma'],
+    ['/soccerma', 'app-soccerma'],
+    ['/tabs/news', 'app-news'],
+    ['/newsar', 'app-newsar'],
+  ];
+  for (const [path, tag] of SCREENS) {
+    test(`${path} at 320 px: the whole canvas, drawn at 320/375 of its size, every place in its proportion`, async ({ page }) => {
+      const look = async (width: number) => {
+        await page.setViewportSize({ width, height: 812 });
+        await page.goto(path);
+        await expect(
+          screen(page, tag).locator('app-canvas .canvas [data-text], app-canvas .canvas .row, app-match-card').first(),
+        ).toBeVisible();
+        await settled(page);
+        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+        return drawnOn(page, tag);
+      };
+      const wide = await look(375);
+      expect(wide.zoom).toBe('1');
+      const narrow = await look(320);
+      const s = 320 / 375;
+      expect(Number(narrow.zoom)).toBeCloseTo(s, 3);
+      expect(narrow.scrollWidth, 'no sideways scrolling').toBe(320);
+      const offs: string[] = [];
+      let compared = 0;
+      for (const [at, { box, ink }] of Object.entries(wide.out)) {
+        const small = narrow.out[at] as (typeof narrow.out)[string] | undefined;
+        // Only what both draw, on the screen's first 812 × 320/375 px.
+        if (!small || box[1] + box[3] > 812 * s) continue;
+        compared += 1;
+        if (small.box.some((v, k) => Math.abs(v - box[k] * s) > 1))
+          offs.push(`${at}: ${small.box.join(' ')} for ${box.map((v) => v * s).join(' ')}`);
+        // A text whole on the 375 px screen is whole on the 320 px one.
+        if (ink && ink[0] >= 0 && ink[1] <= 375 && small.ink && (small.ink[0] < -0.5 || small.ink[1] > 320.5))
+          offs.push(`${at}: ink ${small.ink.join(' ')} past the screen`);
+      }
+      expect(compared).toBeGreaterThan(20);
+      expect(offs).toEqual([]);
+    });
+  }
+
+  test('320 px: "الأمس" and the home side whole on the screen, yesterday’s list reached', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 812 });
+    await answer(page, PATHS.today, [match()]);
+    await page.goto('/tabs/tab1');
+    const today = screen(page, 'app-tab1');
+    const yesterday = today.locator('app-switcher .item', { hasText: 'الأمس' });
+    await expect(today.locator('app-match-card .name1')).toHaveText('الهلال');
+    await settled(page);
+    for (const target of [yesterday, today.locator('app-match-card .logo1'), today.locator('app-match-card .name1')]) {
+      const box = (await target.boundingBox())!;
+      expect(box.x, String(target)).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, String(target)).toBeLessThanOrEqual(320);
+    }
+    await yesterday.click();
+    await expect(screen(page, 'app-hier')).toBeVisible();
+  });
+
+  test('320 px: a long list scrolled far down draws the rows in view', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 812 });
+    await answer(
+      page,
+      PATHS.today,
+      Array.from({ length: 400 }, (_, i) => match({ list_Matches_Team1_Title: `فريق ${i}` })),
+    );
+    await page.goto('/tabs/tab1');
+    const today = screen(page, 'app-tab1');
+    await expect(today.locator('app-match-card').first()).toBeVisible();
+    await settled(page);
+    const content = today.locator('ion-content');
+    for (const fraction of [0.5, 0.9]) {
+      await content.evaluate(async (c: HTMLElement & { getScrollElement(): Promise<HTMLElement> }, f) => {
+        const scroller = await c.getScrollElement();
+        scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * f;
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      }, fraction);
+      // Every band across the screen (above the tab bar) shows a card.
+      const missing = await page.evaluate(() => {
+        const bar = document.querySelector('ion-tab-bar')!.getBoundingClientRect().top;
+        const empty: number[] = [];
+        for (let y = 10; y < bar - 10; y += 20) if (!document.elementFromPoint(160, y)?.closest('app-match-card')) empty.push(y);
+        return empty;
+      });
+      expect(missing, `scrolled to ${fraction}: heights without a card`).toEqual([]);
+    }
+  });
+});

@@ -388,6 +388,18 @@ test.describe('recovery', () => {
     expect(feed.count(PATHS.yesterday) - before).toBe(1);
   });
 
+  test("the world list's Arab feed, never shown there, is not asked again after a failure", async ({ page, feed }) => {
+    await page.clock.install({ time: new Date('2026-06-10T12:00:00Z') });
+    await answer(page, PATHS.arab, 'down', { status: 500, raw: true });
+    await page.goto('/tabs/news');
+    await expect(screen(page, 'app-news').locator('.row').first()).toBeVisible();
+    await allSeen(page);
+    await page.clock.fastForward(10 * 60_000);
+    await allSeen(page);
+    expect(feed.count(PATHS.arab)).toBe(1);
+    expect(feed.count(PATHS.world)).toBe(1);
+  });
+
   test('a failed screen asks again after 10 s, then 20, 40 … up to 5 minutes; never while hidden or under another screen', async ({
     page,
     feed,

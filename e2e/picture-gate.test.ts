@@ -4,10 +4,12 @@
 // SVG picture of another host.
 import { Server, createServer } from 'node:http';
 
+import { Page } from '@playwright/test';
+
 import { useBombSvg } from '../tools/perf/picture-bombs.mjs';
 import { openLab } from './lab';
 import { match } from './records';
-import { FEED, PATHS, answer, expect, screen, test } from './support';
+import { FEED, PATHS, answer, expect, holdAnswer, screen, test } from './support';
 
 const SVG_TYPE = 'image/svg+xml';
 const LOGO = (colour: string) =>
@@ -16,6 +18,48 @@ const LOGO = (colour: string) =>
 const BOMB = useBombSvg({ fan: 10, depth: 4 });
 /** A PNG of one pixel. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+
+/** Waits until the device keeps an answer of today's feed (the app writes it once its screen is idle). */
+async function todayKept(page: Page): Promise<void> {
+  const key = 'answer:' + FEED + PATHS.today;
+  const has = () =>
+    page.evaluate(
+      (k) =>
+        new Promise<boolean>((ok) => {
+          const open = indexedDB.open('koora-kept');
+          open.onupgradeneeded = () => open.result.createObjectStore('answers');
+          open.onerror = () => ok(false);
+          open.onsuccess = () => {
+            const get = open.result.transaction('answers').objectStore('answers').getKey(k);
+            get.onsuccess = () => {
+              open.result.close();
+              ok(get.result !== undefined);
+            };
+            get.onerror = () => ok(false);
+          };
+        }),
+      key,
+    );
+  await expect.poll(has).toBe(true);
+}
+
+/**
+ * Records, from before the start page's scripts run, whether the start page drew its own cards and
+ * every address that one of their pictures was given.
+ */
+const watchStartCards = () => {
+  const seen = { drawn: false, pictures: [] as string[] };
+  (window as unknown as { startCardsSeen: typeof seen }).startCardsSeen = seen;
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      const target = change.target;
+      if (!(target instanceof Element) || !target.closest('#start-cards')) continue;
+      if (target.querySelector('app-match-card') || target.matches('app-match-card')) seen.drawn = true;
+      for (const img of [target, ...Array.from(target.querySelectorAll('img'))])
+        if (img instanceof HTMLImageElement && img.classList.contains('logo') && img.getAttribute('src')) seen.pictures.push(img.src);
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+};
 
 test.describe('an SVG logo of the feed server', () => {
   test('is fetched once, counted, and drawn from the bytes counted; one that draws over 10,000 elements keeps its place empty', async () => {
@@ -60,6 +104,50 @@ test.describe('an SVG logo of the feed server', () => {
   });
 });
 
+test.describe("today's kept answer with an SVG bomb of the feed server", () => {
+  test('is drawn on the next start, before its request answers, with the bomb refused and the good logo drawn from its counted bytes', async () => {
+    const lab = await openLab(test.info());
+    try {
+      const { page } = lab;
+      await lab.serve('/img/team/bomb.svg', BOMB, SVG_TYPE);
+      await lab.serve('/img/team/fine.svg', LOGO('#0a7'), SVG_TYPE);
+      await lab.serve(
+        PATHS.today,
+        JSON.stringify([
+          match({ list_Matches_Team1_Logo: `${FEED}/img/team/bomb.svg`, list_Matches_Team2_Logo: `${FEED}/img/team/fine.svg` }),
+        ]),
+      );
+      await page.goto('/');
+      const card = screen(page, 'app-tab1').locator('app-match-card');
+      await expect(card.locator('.logo2')).toBeVisible();
+      await todayKept(page);
+
+      // The next start finds no answer: the feed hangs, and the list is the kept one.
+      await lab.hang(PATHS.today);
+      await page.addInitScript(watchStartCards);
+      const bombsBefore = (await lab.seen('/img/team/bomb.svg')).statuses.length;
+      await page.reload();
+      await expect.poll(async () => (await lab.seen(PATHS.today)).open).toBe(1);
+      await expect(card).toHaveCount(1);
+      // Its logos are set once the first screen stands (here: after its wait for the hanging request).
+      await expect(page.locator('html[data-first-screen="standing"]')).toHaveCount(1, { timeout: 10_000 });
+      await expect(card.locator('.logo2')).toBeVisible();
+      await expect(card.locator('.logo2')).toHaveAttribute('src', /^data:image\/svg\+xml;base64,/);
+      await expect.poll(async () => (await lab.seen('/img/team/bomb.svg')).statuses.length).toBe(bombsBefore + 1);
+      await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+      await expect(card.locator('.logo1')).not.toHaveAttribute('src');
+      await expect(card.locator('.logo1')).toHaveCSS('visibility', 'hidden');
+      // The start page drew the kept answer's card first, without a logo.
+      expect(await page.evaluate(() => (window as unknown as { startCardsSeen: unknown }).startCardsSeen)).toEqual({
+        drawn: true,
+        pictures: [],
+      });
+    } finally {
+      await lab.close();
+    }
+  });
+});
+
 test.describe('a start after one that ended while drawing feed pictures', () => {
   let server: Server;
   let host: string;
@@ -68,7 +156,7 @@ test.describe('a start after one that ended while drawing feed pictures', () => 
     server = createServer((req, res) => {
       const path = req.url ?? '/';
       hits.set(path, (hits.get(path) ?? 0) + 1);
-      if (path === '/logo.svg') res.writeHead(200, { 'Content-Type': SVG_TYPE }).end(LOGO('#c30'));
+      if (path === '/logo.svg' || path === '/other.svg') res.writeHead(200, { 'Content-Type': SVG_TYPE }).end(LOGO('#c30'));
       else if (path === '/logo.png') res.writeHead(200, { 'Content-Type': 'image/png' }).end(PNG);
       else res.writeHead(404).end();
     });
@@ -81,10 +169,12 @@ test.describe('a start after one that ended while drawing feed pictures', () => 
     server.close();
   });
 
-  test('draws no SVG picture of another host for that run (its place stays empty), and the next start draws it again', async ({
+  test('draws no SVG picture of another host for that run (its place stays empty); later starts draw them again, but the one being drawn at the end for a week only', async ({
     page,
     context,
   }) => {
+    // The worker's server may have served a test before this one.
+    const before = hits.get('/logo.svg') ?? 0;
     const records = [match({ list_Matches_Team1_Logo: `${host}/logo.svg`, list_Matches_Team2_Logo: `${host}/logo.png` })];
     const note = () => page.evaluate(() => localStorage.getItem('koora.drawing-feed-pictures'));
     await answer(page, PATHS.today, records);
@@ -97,7 +187,7 @@ test.describe('a start after one that ended while drawing feed pictures', () => 
     const crashed = page.waitForEvent('crash');
     void cdp.send('Page.crash').catch(() => undefined);
     await crashed;
-    expect(hits.get('/logo.svg')).toBe(1);
+    expect(hits.get('/logo.svg')).toBe(before + 1);
 
     const next = await context.newPage();
     await answer(next, PATHS.today, records);
@@ -107,16 +197,70 @@ test.describe('a start after one that ended while drawing feed pictures', () => 
     expect(await again.locator('.logo2').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
     await expect(again.locator('.logo1')).not.toHaveAttribute('src');
     await expect(again.locator('.logo1')).toHaveCSS('visibility', 'hidden');
-    expect(hits.get('/logo.svg')).toBe(1);
+    expect(hits.get('/logo.svg')).toBe(before + 1);
     // Once the pictures of this run have been painted, the note is cleared...
     await expect.poll(() => next.evaluate(() => localStorage.getItem('koora.drawing-feed-pictures')), { timeout: 10_000 }).toBeNull();
-    // ...and the start after it draws the SVG picture again.
+    // ...and the start after it draws SVG pictures of other hosts again, but not the one that was
+    // being drawn when the run ended: a kept answer would draw it on every start.
+    const later = [match({ list_Matches_Team1_Logo: `${host}/logo.svg`, list_Matches_Team2_Logo: `${host}/other.svg` })];
+    await next.unrouteAll();
+    await answer(next, PATHS.today, later);
     await next.reload();
-    await expect(screen(next, 'app-tab1').locator('app-match-card .logo1')).toBeVisible();
-    expect(
-      await screen(next, 'app-tab1')
-        .locator('app-match-card .logo1')
-        .evaluate((img: HTMLImageElement) => img.naturalWidth),
-    ).toBe(46);
+    const third = screen(next, 'app-tab1').locator('app-match-card');
+    await expect(third.locator('.logo2')).toBeVisible();
+    expect(await third.locator('.logo2').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(46);
+    await expect(third.locator('.logo1')).not.toHaveAttribute('src');
+    await expect(third.locator('.logo1')).toHaveCSS('visibility', 'hidden');
+    expect(hits.get('/logo.svg')).toBe(before + 1);
+    await expect.poll(() => next.evaluate(() => localStorage.getItem('koora.drawing-feed-pictures')), { timeout: 10_000 }).toBeNull();
+    await next.close();
+
+    // A week later it is drawn again (the clock is the context's: the crashed page goes first).
+    await page.close();
+    const weekLater = await context.newPage();
+    await weekLater.clock.install({ time: Date.now() + 8 * 24 * 3600_000 });
+    await answer(weekLater, PATHS.today, later);
+    await weekLater.goto('/');
+    const fourth = screen(weekLater, 'app-tab1').locator('app-match-card');
+    await expect(fourth.locator('.logo1')).toBeVisible();
+    expect(await fourth.locator('.logo1').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(46);
+  });
+
+  test("the start after a crash draws today's kept answer without the SVG picture of another host, in the start page's cards too", async ({
+    page,
+    context,
+  }) => {
+    const records = [match({ list_Matches_Team1_Logo: `${host}/logo.svg`, list_Matches_Team2_Logo: `${host}/logo.png` })];
+    await answer(page, PATHS.today, records);
+    await page.goto('/');
+    const card = screen(page, 'app-tab1').locator('app-match-card');
+    await expect(card.locator('.logo1')).toBeVisible();
+    await todayKept(page);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('koora.drawing-feed-pictures'))).not.toBeNull();
+    const svgHits = hits.get('/logo.svg');
+    const cdp = await context.newCDPSession(page);
+    const crashed = page.waitForEvent('crash');
+    void cdp.send('Page.crash').catch(() => undefined);
+    await crashed;
+
+    // The next start: the request is held, so that only the kept answer is drawn.
+    const next = await context.newPage();
+    await next.addInitScript(watchStartCards);
+    const held = await holdAnswer(next, PATHS.today, records);
+    await next.goto('/');
+    await held.requested;
+    const again = screen(next, 'app-tab1').locator('app-match-card');
+    await expect(again).toHaveCount(1);
+    // Its logos are set once the first screen stands (here: after its wait for the held request).
+    await expect(next.locator('html[data-first-screen="standing"]')).toHaveCount(1, { timeout: 10_000 });
+    await expect(again.locator('.logo2')).toBeVisible();
+    await expect(again.locator('.logo1')).not.toHaveAttribute('src');
+    await expect(again.locator('.logo1')).toHaveCSS('visibility', 'hidden');
+    expect(hits.get('/logo.svg'), 'the SVG picture was not asked for again').toBe(svgHits);
+    expect(await next.evaluate(() => (window as unknown as { startCardsSeen: unknown }).startCardsSeen)).toEqual({
+      drawn: true,
+      pictures: [],
+    });
+    await held.release();
   });
 });

@@ -1,7 +1,19 @@
 import { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { BAD_ANSWERS, FEED, PATHS, answer, answerBadly, bandsShown, expect, firstScreenStands, isFeedUrl, test } from './support';
+import {
+  BAD_ANSWERS,
+  FEED,
+  PATHS,
+  answer,
+  answerBadly,
+  bandsShown,
+  canvasScaleAt,
+  expect,
+  firstScreenStands,
+  isFeedUrl,
+  test,
+} from './support';
 import { match } from './records';
 
 // Today's first cards, drawn by the start page from the early answer before the app's scripts run,
@@ -57,103 +69,116 @@ const RECORDS = [
 ];
 
 test.describe('today’s first cards before the app', () => {
-  test('the start page draws the screen’s first cards from the early answer, before the app’s scripts have run, as the app draws them', async ({
-    page,
-    feed,
-    pageErrors,
-  }) => {
-    await answer(page, PATHS.today, RECORDS);
-    await holdApp(page);
-    await page.goto('/', { waitUntil: 'domcontentloaded' });
-    const shown = bandsShown(page, 95, 217);
-    await expect(startCards(page)).toHaveCount(shown);
-    expect(
-      await page.evaluate(() => typeof (window as unknown as { ng?: unknown }).ng === 'undefined' && !document.querySelector('ion-app')),
-    ).toBe(true);
-    const before = await cardTexts(page, '#start-cards app-match-card');
-    // Each at its place: the canvas centred, bands of 95 px from 217 px down.
-    const boxes = await startCards(page).evaluateAll((cards) => cards.map((c) => c.getBoundingClientRect().toJSON() as DOMRect));
-    boxes.forEach((box, i) =>
-      expect({ x: box.x, y: box.y, width: box.width, height: box.height }).toEqual({ x: 0, y: 217 + 95 * i, width: 375, height: 95 }),
-    );
+  // On a screen narrower than the canvas both draw it at the screen's width.
+  for (const width of [375, 320]) {
+    test(`${width} px: the start page draws the screen’s first cards from the early answer, before the app’s scripts have run, as the app draws them`, async ({
+      page,
+      feed,
+      pageErrors,
+    }) => {
+      const s = canvasScaleAt(width);
+      await page.setViewportSize({ width, height: 812 });
+      await answer(page, PATHS.today, RECORDS);
+      await holdApp(page);
+      await page.goto('/', { waitUntil: 'domcontentloaded' });
+      const shown = bandsShown(page, 95, 217);
+      await expect(startCards(page)).toHaveCount(shown);
+      expect(
+        await page.evaluate(() => typeof (window as unknown as { ng?: unknown }).ng === 'undefined' && !document.querySelector('ion-app')),
+      ).toBe(true);
+      const before = await cardTexts(page, '#start-cards app-match-card');
+      // Each at its place: the canvas centred, bands of 95 px from 217 px down, at the canvas's scale.
+      const boxes = await startCards(page).evaluateAll((cards) => cards.map((c) => c.getBoundingClientRect().toJSON() as DOMRect));
+      boxes.forEach((box, i) => {
+        const expected = { x: 0, y: (217 + 95 * i) * s, width: 375 * s, height: 95 * s };
+        for (const side of ['x', 'y', 'width', 'height'] as const) expect(box[side], `card ${i} ${side}`).toBeCloseTo(expected[side], 1);
+      });
 
-    // The same page with the app: its cards are the ones the start page drew, and one request was sent.
-    await page.unrouteAll({ behavior: 'ignoreErrors' });
-    await answer(page, PATHS.today, RECORDS);
-    await page.goto('/');
-    await firstScreenStands(page);
-    await expect(page.locator('#start-cards')).toHaveCount(0);
-    expect((await cardTexts(page, 'app-tab1 app-match-card')).slice(0, shown)).toEqual(before);
-    expect(feed.count(PATHS.today)).toBe(2); // one per start
-    expect(pageErrors).toEqual([]);
-  });
-
-  test('the hand-off is not seen: no layout shift, the start’s cards go in the frame that first shows the app’s, and the card area’s pixels do not change', async ({
-    page,
-    pageErrors,
-  }) => {
-    await answer(page, PATHS.today, RECORDS);
-    await holdPictures(page);
-    // The card area: below the day switcher, above the tab bar (56 px, its top line 1 px above it).
-    const area = { x: 0, y: 238, width: 375, height: 812 - 238 - 57 };
-    await holdApp(page);
-    await page.goto('/', { waitUntil: 'domcontentloaded' });
-    await expect(startCards(page).first()).toBeVisible();
-    await drawn(page);
-    const before = PNG.sync.read(await page.screenshot({ clip: area }));
-
-    await page.unrouteAll({ behavior: 'ignoreErrors' });
-    await answer(page, PATHS.today, RECORDS);
-    await holdPictures(page);
-    await page.addInitScript(() => {
-      const seen = { shift: 0, goneWith: null as null | { appCardShown: boolean; layerFrames: number }, framesWithLayer: 0 };
-      (window as unknown as { __handOff: typeof seen }).__handOff = seen;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
-          if (!e.hadRecentInput) seen.shift += e.value;
-      }).observe({ type: 'layout-shift', buffered: true });
-      const count = () => {
-        if (document.getElementById('start-cards')) seen.framesWithLayer += 1;
-        if (seen.goneWith === null) requestAnimationFrame(count);
-      };
-      requestAnimationFrame(count);
-      // The moment the layer leaves the page (before that frame is painted): is the app's first card drawn?
-      new MutationObserver((records, observer) => {
-        const removed = records.some((r) => Array.from(r.removedNodes).some((n) => (n as Element).id === 'start-cards'));
-        if (!removed) return;
-        observer.disconnect();
-        const card = document.querySelector('app-tab1 app-match-card');
-        seen.goneWith = {
-          appCardShown: Boolean(
-            card?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && card.getBoundingClientRect().height === 95,
-          ),
-          layerFrames: seen.framesWithLayer,
-        };
-      }).observe(document, { childList: true, subtree: true });
+      // The same page with the app: its cards are the ones the start page drew, and one request was sent.
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await answer(page, PATHS.today, RECORDS);
+      await page.goto('/');
+      await firstScreenStands(page);
+      await expect(page.locator('#start-cards')).toHaveCount(0);
+      expect((await cardTexts(page, 'app-tab1 app-match-card')).slice(0, shown)).toEqual(before);
+      expect(feed.count(PATHS.today)).toBe(2); // one per start
+      expect(pageErrors).toEqual([]);
     });
-    await page.goto('/');
-    await firstScreenStands(page);
-    await expect(page.locator('#start-cards')).toHaveCount(0);
-    await drawn(page);
-    const handOff = await page.evaluate(
-      () =>
-        (window as unknown as { __handOff: { shift: number; goneWith: { appCardShown: boolean; layerFrames: number } | null } }).__handOff,
-    );
-    expect(handOff.goneWith, 'the start page’s cards were drawn, then taken away').not.toBeNull();
-    expect(handOff.goneWith!.layerFrames, 'frames drawn with the start page’s cards').toBeGreaterThan(0);
-    expect(handOff.goneWith!.appCardShown, 'the app’s first card is drawn in the frame the start’s cards go').toBe(true);
-    expect(handOff.shift, 'layout shift').toBe(0);
 
-    const after = PNG.sync.read(await page.screenshot({ clip: area }));
-    let differing = 0;
-    for (let i = 0; i < before.data.length; i += 4) {
-      if (before.data[i] !== after.data[i] || before.data[i + 1] !== after.data[i + 1] || before.data[i + 2] !== after.data[i + 2]) {
-        differing += 1;
+    test(`${width} px: the hand-off is not seen: no layout shift, the start’s cards go in the frame that first shows the app’s, and the card area’s pixels do not change`, async ({
+      page,
+      pageErrors,
+    }) => {
+      await page.setViewportSize({ width, height: 812 });
+      await answer(page, PATHS.today, RECORDS);
+      await holdPictures(page);
+      // The card area: below the day switcher, above the tab bar (56 px, its top line 1 px above it).
+      const top = Math.ceil(238 * canvasScaleAt(width));
+      const area = { x: 0, y: top, width, height: 812 - top - 57 };
+      await holdApp(page);
+      await page.goto('/', { waitUntil: 'domcontentloaded' });
+      await expect(startCards(page).first()).toBeVisible();
+      await drawn(page);
+      const before = PNG.sync.read(await page.screenshot({ clip: area }));
+
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await answer(page, PATHS.today, RECORDS);
+      await holdPictures(page);
+      await page.addInitScript(
+        (band) => {
+          const seen = { shift: 0, goneWith: null as null | { appCardShown: boolean; layerFrames: number }, framesWithLayer: 0 };
+          (window as unknown as { __handOff: typeof seen }).__handOff = seen;
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+              if (!e.hadRecentInput) seen.shift += e.value;
+          }).observe({ type: 'layout-shift', buffered: true });
+          const count = () => {
+            if (document.getElementById('start-cards')) seen.framesWithLayer += 1;
+            if (seen.goneWith === null) requestAnimationFrame(count);
+          };
+          requestAnimationFrame(count);
+          // The moment the layer leaves the page (before that frame is painted): is the app's first card drawn?
+          new MutationObserver((records, observer) => {
+            const removed = records.some((r) => Array.from(r.removedNodes).some((n) => (n as Element).id === 'start-cards'));
+            if (!removed) return;
+            observer.disconnect();
+            const card = document.querySelector('app-tab1 app-match-card');
+            seen.goneWith = {
+              appCardShown: Boolean(
+                card?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+                Math.abs(card.getBoundingClientRect().height - band) < 0.01,
+              ),
+              layerFrames: seen.framesWithLayer,
+            };
+          }).observe(document, { childList: true, subtree: true });
+        },
+        95 * canvasScaleAt(width),
+      );
+      await page.goto('/');
+      await firstScreenStands(page);
+      await expect(page.locator('#start-cards')).toHaveCount(0);
+      await drawn(page);
+      const handOff = await page.evaluate(
+        () =>
+          (window as unknown as { __handOff: { shift: number; goneWith: { appCardShown: boolean; layerFrames: number } | null } })
+            .__handOff,
+      );
+      expect(handOff.goneWith, 'the start page’s cards were drawn, then taken away').not.toBeNull();
+      expect(handOff.goneWith!.layerFrames, 'frames drawn with the start page’s cards').toBeGreaterThan(0);
+      expect(handOff.goneWith!.appCardShown, 'the app’s first card is drawn in the frame the start’s cards go').toBe(true);
+      expect(handOff.shift, 'layout shift').toBe(0);
+
+      const after = PNG.sync.read(await page.screenshot({ clip: area }));
+      let differing = 0;
+      for (let i = 0; i < before.data.length; i += 4) {
+        if (before.data[i] !== after.data[i] || before.data[i + 1] !== after.data[i + 1] || before.data[i + 2] !== after.data[i + 2]) {
+          differing += 1;
+        }
       }
-    }
-    expect(differing, 'pixels of the card area that changed at the hand-off').toBe(0);
-    expect(pageErrors).toEqual([]);
-  });
+      expect(differing, 'pixels of the card area that changed at the hand-off').toBe(0);
+      expect(pageErrors).toEqual([]);
+    });
+  }
 
   test('a repeat start on the same day draws the kept answer before the request answers; on the next day only the request’s', async ({
     page,

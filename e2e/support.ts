@@ -417,5 +417,12 @@ export async function rowCountsOfHeldAnswer(page: Page, held: HeldAnswer, select
 
 /** How many bands of `band` px from `top` px down a screen of the page's height shows. */
 export function bandsShown(page: Page, band: number, top: number): number {
-  return Math.ceil(((page.viewportSize()?.height ?? 0) - top) / band);
+  const { width, height } = page.viewportSize() ?? { width: 375, height: 0 };
+  // Below 375 px the canvas is drawn at the screen's width: its bands are smaller, more of them show.
+  return Math.ceil((height / canvasScaleAt(width) - top) / band);
+}
+
+/** The scale the 375 px canvas is drawn at on a screen `width` px wide. */
+export function canvasScaleAt(width: number): number {
+  return Math.min(1, width / 375);
 }

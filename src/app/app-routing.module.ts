@@ -5,6 +5,7 @@ import { scorersRoute, standingsRoute } from './shared/league/leagues';
 import { LeagueCode } from './feed/feed-contract';
 import { inLaterTask } from './start/later-task';
 import { PreloadAllModulesWhenIdle } from './start/preloading';
+import { markingUnitLoads } from './shared/ui/unit-load';
 import { Tab1PageModule } from './tab1/tab1.module';
 import { TabsPageModule } from './tabs/tabs.module';
 
@@ -57,7 +58,8 @@ const SCORERS_UNITS: Record<LeagueCode, LeagueUnit> = {
 const leagueRoutes = (units: Record<LeagueCode, LeagueUnit>, route: (code: LeagueCode) => string): Routes =>
   (Object.entries(units) as [LeagueCode, LeagueUnit][]).map(([code, unit]) => ({ path: route(code).slice(1), loadChildren: unit }));
 
-export const routes: Routes = [
+// A unit whose code cannot be fetched (a tap made offline) fails as `UnitLoadFailed`: the app says so.
+export const routes: Routes = markingUnitLoads([
   { path: '', loadChildren: inLaterTask(TabsPageModule) },
   { path: 'news', loadChildren: newsUnit },
   { path: 'tab1', loadChildren: () => Tab1PageModule },
@@ -71,7 +73,7 @@ export const routes: Routes = [
   // Standings and top scorers: one unit per league, the standings first.
   ...leagueRoutes(STANDINGS_UNITS, standingsRoute),
   ...leagueRoutes(SCORERS_UNITS, scorersRoute),
-];
+]);
 
 @NgModule({
   imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModulesWhenIdle })],

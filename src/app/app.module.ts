@@ -14,13 +14,14 @@ import { AppErrorHandler } from './error-handler';
 import { feedRequests } from './feed/feed-requests';
 import { provideIonic, providePageTransitions } from './ionic';
 import { IonApp, IonRouterOutlet } from './shared/ui/ionic/shell';
+import { UnitStatusComponent } from './shared/ui/unit-status.component';
 import { provideEarlyRequest } from './feed/early-request';
 import { FirstAnswer, firstAnswerInterceptor } from './shared/timing/first-answer';
 import { registerServiceWorker } from './start/service-worker';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonApp, IonRouterOutlet, AppRoutingModule],
+  imports: [BrowserModule, IonApp, IonRouterOutlet, UnitStatusComponent, AppRoutingModule],
   providers: [
     provideZonelessChangeDetection(),
     provideIonic(),

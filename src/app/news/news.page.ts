@@ -12,8 +12,11 @@ import { injectFeedLoader } from '../shared/ui/feed-loader';
 export class NewsPage extends NewsListPage implements OnInit {
   data?: unknown[];
   data1?: unknown[];
-  /** The Arab feed's own loader: a loader keeps the newest of its requests, so each list has one. */
-  private readonly loadArab = injectFeedLoader();
+  /**
+   * The Arab feed's own loader: a loader keeps the newest of its requests, so each list has one.
+   * Its list is never shown here: it draws no kept answer and does not ask again after a failure.
+   */
+  private readonly loadArab = injectFeedLoader({ shown: false });
 
   ngOnInit(): void {
     this.load(this.newsService.getData('getLatestNews' + this.page), (rows) => (this.data = rows));

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { RouterPreloader } from '@angular/router';
 import { Subject, of, throwError } from 'rxjs';
 
 import { FirstAnswer } from '../shared/timing/first-answer';
@@ -8,15 +9,28 @@ import { ScreenWarmUp } from './screen-warm-up';
 describe('PreloadAllModulesWhenIdle', () => {
   let drawn: () => void;
   let warmUps: number;
+  let allLoaded: boolean[];
+  let preloads: number;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     const drawnPromise = new Promise<void>((resolve) => (drawn = resolve));
     warmUps = 0;
+    allLoaded = [];
+    preloads = 0;
     TestBed.configureTestingModule({
       providers: [
         { provide: FirstAnswer, useValue: { drawn: drawnPromise } },
-        { provide: ScreenWarmUp, useValue: { start: () => (warmUps += 1) } },
+        {
+          provide: ScreenWarmUp,
+          useValue: {
+            start: (all: boolean) => {
+              warmUps += 1;
+              allLoaded.push(all);
+            },
+          },
+        },
+        { provide: RouterPreloader, useValue: { preload: () => of(preloads++) } },
       ],
     });
   });
@@ -57,5 +71,23 @@ describe('PreloadAllModulesWhenIdle', () => {
     unit.next('unit');
     unit.complete();
     expect(warmUps).toBe(1);
+  });
+
+  it('tells the warm-up that all units are in only when none failed, and loads again when the network is back', async () => {
+    const strategy = TestBed.inject(PreloadAllModulesWhenIdle);
+    drawn();
+    strategy.preload({ path: 'hier' }, () => throwError(() => new TypeError('Failed to fetch'))).subscribe();
+    strategy.preload({ path: 'demain' }, () => of('unit')).subscribe();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(allLoaded).toEqual([false, false]);
+    expect(preloads, 'nothing asked again while offline').toBe(0);
+
+    dispatchEvent(new Event('online'));
+    expect(preloads).toBe(1);
+    dispatchEvent(new Event('online'));
+    expect(preloads, 'once per failure').toBe(1);
+    strategy.preload({ path: 'hier' }, () => of('unit')).subscribe();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(allLoaded.at(-1), 'every unit in').toBe(true);
   });
 });

@@ -2,10 +2,11 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { Tab1PageModule } from '../tab1/tab1.module';
+import { markingUnitLoads } from '../shared/ui/unit-load';
 import { TabsPage } from './tabs.page';
 
 // Today's list ships with the tab bar; the other tabs load on first use or in the background.
-const routes: Routes = [
+const routes: Routes = markingUnitLoads([
   {
     path: 'tabs',
     component: TabsPage,
@@ -18,7 +19,7 @@ const routes: Routes = [
     ],
   },
   { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
-];
+]);
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

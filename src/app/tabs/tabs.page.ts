@@ -21,7 +21,8 @@ const BUTTONS_FALLBACK_MS = 1000;
  * The home screen: the bottom tab bar and the shown tab's screen above it. The bar's buttons are
  * built after the frame that first draws the screen, as soon as their code (fetched from that
  * frame on) is there: the shown tab's screen, today's list at start, waits neither for them nor
- * for their code. The two ads are asked for after that frame too, so that
+ * for their code (code that does not come, offline, is asked for again when the network is back).
+ * The two ads are asked for after that frame too, so that
  * they never hold up a screen, and only by the first tab bar screen of a run
  * (`AdsService.firstRequest`).
  */
@@ -59,7 +60,12 @@ export class TabsPage {
     this.building = true;
     defineButtons().then(
       () => this.showButtons(),
-      (error: unknown) => console.error(error),
+      (error: unknown) => {
+        console.error(error);
+        // Their code did not come (no network): built once the browser reports the network back.
+        this.building = false;
+        addEventListener('online', () => this.buildButtons(), { once: true });
+      },
     );
   }
 

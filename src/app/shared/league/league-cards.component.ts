@@ -12,6 +12,8 @@ import { IonCard } from '../ui/ionic/card';
   imports: [IonContent, IonCard],
   template: `
     <ion-content class="framework-background" lang="ar">
+      <!-- The status bar's backdrop, kept while the cards scroll under it. -->
+      <div slot="fixed" class="status-backdrop" aria-hidden="true"></div>
       @for (league of leagues(); track league.code) {
         <ion-card button class="ion-focusable" (click)="pick.emit(league.code)" [attr.data-league]="league.code">
           <!-- The card is named by its label alone; the logo's text shows only when it fails. -->
@@ -29,6 +31,15 @@ import { IonCard } from '../ui/ionic/card';
     /* On a phone with a notch the first card starts below the status bar. */
     ion-content {
       --padding-top: var(--ion-safe-area-top, 0px);
+    }
+
+    .status-backdrop {
+      top: 0;
+      left: 0;
+      right: 0;
+      z-index: 20;
+      height: var(--ion-safe-area-top, 0);
+      background: var(--ion-background-color, #fff);
     }
 
     ion-card {

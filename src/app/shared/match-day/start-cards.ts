@@ -1,3 +1,4 @@
+import { canvasScale } from '../ui/canvas-scale';
 import { MATCH_CARD_TAG, MatchCardDom } from './match-card-dom';
 
 // Today's first cards drawn by the start page before the app runs, and handed over to the app's own
@@ -23,12 +24,13 @@ const drawn: MatchCardDom[] = [];
 
 /**
  * Draws the first cards of today's list from `records` (an answer of today's feed) in a layer
- * over the page, at the places the app's list gives them: the 375 px canvas centred, the first band
- * 217 px below the status bar, one 95 px band per card, as many as the screen shows. Their logos
- * wait, as the app's do, for the first screen to stand. A later answer (the request's, after the
- * kept one) is drawn into the same layer, each card updated in place; an empty one takes the layer
- * away. Nothing is drawn once the app has drawn its own cards or the layer has been handed over.
- * From the next frame on, the layer watches the app (`handOver`). Returns whether it drew.
+ * over the page, at the places the app's list gives them: the 375 px canvas centred (at the app's
+ * scale on a narrow screen), the first band 217 px below the status bar, one 95 px band per card,
+ * as many as the screen shows. Their logos wait, as the app's do, for the first screen to stand.
+ * A later answer (the request's, after the kept one) is drawn into the same layer, each card
+ * updated in place; an empty one takes the layer away. Nothing is drawn once the app has drawn its
+ * own cards or the layer has been handed over. From the next frame on, the layer watches the app
+ * (`handOver`). Returns whether it drew.
  */
 export function drawStartCards(records: readonly unknown[], page: Document = document): boolean {
   const state = stateOf(page);
@@ -39,9 +41,10 @@ export function drawStartCards(records: readonly unknown[], page: Document = doc
     return false;
   }
   const view = page.defaultView;
-  const height = view?.innerHeight ?? 0;
-  const count = Math.min(records.length, Math.max(1, Math.ceil((height - FIRST_CARD_TOP) / BAND)));
   const canvas = layer?.firstElementChild ?? newLayer(page);
+  // The screen's height in canvas pixels (a narrow screen draws the canvas smaller and shows more).
+  const height = (view?.innerHeight ?? 0) / canvasScale(canvas);
+  const count = Math.min(records.length, Math.max(1, Math.ceil((height - FIRST_CARD_TOP) / BAND)));
   for (const card of drawn.splice(count)) {
     card.destroy();
     card.host.remove();

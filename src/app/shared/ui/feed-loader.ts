@@ -82,11 +82,14 @@ export interface FeedLoader extends FeedState {
  * logged and changes nothing. A loader is therefore for one list: a screen that fills two lists
  * from two feeds takes a loader for each.
  *
+ * A loader of a list the screen never shows (`shown: false`) draws no kept answer and never asks
+ * again by itself; its answers are still kept, for the screen that shows them.
+ *
  * When the screen is discarded, its requests still open are cancelled (the browser aborts them)
  * and nothing of them is logged or stored: over HTTP/1.1 the browser keeps at most six connections
  * to the feed host, and requests of closed screens that hang would otherwise hold every later one.
  */
-export function injectFeedLoader(): FeedLoader {
+export function injectFeedLoader({ shown = true }: { shown?: boolean } = {}): FeedLoader {
   const cdr = inject(ChangeDetectorRef);
   const destroyRef = inject(DestroyRef);
   const host = inject(ElementRef, { optional: true })?.nativeElement as unknown;
@@ -96,7 +99,7 @@ export function injectFeedLoader(): FeedLoader {
   let lastCall: Parameters<FeedLoader> | undefined;
   let lastAnswer: unknown;
   const view = signal<FeedView>({ state: 'waiting', failedLast: false });
-  const recovery = new Recovery(host instanceof Element ? host : undefined, () => loader.retry());
+  const recovery = new Recovery(shown && host instanceof Element ? host : undefined, () => loader.retry());
   destroyRef.onDestroy(() => recovery.stop());
 
   const showKept = (url: string, store: (rows: unknown[]) => void) => {
@@ -119,7 +122,7 @@ export function injectFeedLoader(): FeedLoader {
     lastCall = [request, store, settle, logAs];
     const serial = ++sent;
     const url = feedAddressOf(request);
-    if (serial === 1 && url) showKept(url, store);
+    if (serial === 1 && url && shown) showKept(url, store);
     inFlight += 1;
     let open = true;
     const end = (ok: boolean) => {

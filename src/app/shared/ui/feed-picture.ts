@@ -129,7 +129,7 @@ export class FeedPicture {
       return;
     }
     // A picture drawn straight from its address is noted on the device until it has been painted.
-    if (src !== null && src === this.address) noteDrawing();
+    if (src !== null && src === this.address) noteDrawing(src);
     this.settle(src);
   }
 

@@ -1,6 +1,7 @@
 import { DestroyRef, ElementRef, Signal, afterNextRender, inject, signal } from '@angular/core';
 
 import { Cancel, afterFrame } from '../timing/schedule';
+import { canvasPlace, canvasScale } from './canvas-scale';
 
 /** Lists up to this many rows draw every row; longer ones draw only the rows near the visible part. */
 export const WINDOW_FROM = 100;
@@ -48,7 +49,8 @@ export interface WindowView<T> {
  * Draws a long list of fixed-height bands by parts: only the rows near the visible part of the
  * enclosing `ion-content` are in the page, with spacers of the height of the rows above and below,
  * so the list scrolls as one piece of its full height, every row reachable. `list` is the element
- * of the list (its first band at its top, after `padTop` px of padding).
+ * of the list (its first band at its top, after `padTop` px of padding). Bands and padding are in
+ * canvas pixels: on a narrow screen, where the canvas is drawn smaller, more of them are in view.
  */
 export class RowWindow {
   /** Bumped when the drawn range changes after a scroll or resize. */
@@ -100,7 +102,7 @@ export class RowWindow {
       const intoEmpty = this.count === 0;
       this.count = all.length;
       // Until the list has been measured, draw what a screen at the top shows.
-      this.range = this.scroller ? this.compute() : rowRange(all.length, this.band, this.padTop, 0, innerHeight);
+      this.range = this.scroller ? this.compute() : rowRange(all.length, this.band, this.padTop, 0, innerHeight / canvasScale());
       if ((intoEmpty || !this.scroller) && this.range.end === all.length) this.firstScreenFirst();
     }
     const { start, end } = this.range;
@@ -116,7 +118,7 @@ export class RowWindow {
    * shows, the rows below the screen wait one frame, their spacer holds their place meanwhile.
    */
   private firstScreenFirst(): void {
-    const shown = Math.ceil((innerHeight - this.padTop) / this.band);
+    const shown = Math.ceil((innerHeight / canvasScale(this.list()?.nativeElement) - this.padTop) / this.band);
     if (this.count <= shown) return;
     const count = this.count;
     this.range = { start: 0, end: shown };
@@ -130,9 +132,17 @@ export class RowWindow {
   private compute(): RowRange {
     const list = this.list()?.nativeElement;
     const scroller = this.scroller;
-    if (!list || !scroller) return rowRange(this.count, this.band, this.padTop, 0, innerHeight);
-    const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop + this.padTop;
-    return rowRange(this.count, this.band, top, scroller.scrollTop, scroller.clientHeight || innerHeight);
+    if (!list || !scroller) return rowRange(this.count, this.band, this.padTop, 0, innerHeight / canvasScale());
+    const viewport = scroller.clientHeight || innerHeight;
+    const place = canvasPlace(list);
+    if (!place) {
+      const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop + this.padTop;
+      return rowRange(this.count, this.band, top, scroller.scrollTop, viewport);
+    }
+    // In canvas pixels: the part of the canvas in view, from the list's place on it.
+    const canvasTop = place.canvasTop - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const { scale } = place;
+    return rowRange(this.count, this.band, place.top + this.padTop, (scroller.scrollTop - canvasTop) / scale, viewport / scale);
   }
 
   private measure(): void {
