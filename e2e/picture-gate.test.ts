@@ -157,6 +157,8 @@ test.describe('a start after one that ended while drawing feed pictures', () => 
       const path = req.url ?? '/';
       hits.set(path, (hits.get(path) ?? 0) + 1);
       if (path === '/logo.svg' || path === '/other.svg') res.writeHead(200, { 'Content-Type': SVG_TYPE }).end(LOGO('#c30'));
+      // A picture the browser is still reading when the run ends: its start, then nothing.
+      else if (path === '/slow.svg') res.writeHead(200, { 'Content-Type': SVG_TYPE }).write(LOGO('#c30').slice(0, 40));
       else if (path === '/logo.png') res.writeHead(200, { 'Content-Type': 'image/png' }).end(PNG);
       else res.writeHead(404).end();
     });
@@ -224,6 +226,38 @@ test.describe('a start after one that ended while drawing feed pictures', () => 
     const fourth = screen(weekLater, 'app-tab1').locator('app-match-card');
     await expect(fourth.locator('.logo1')).toBeVisible();
     expect(await fourth.locator('.logo1').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(46);
+  });
+
+  test('notes a picture of another host from the moment it is asked for: one that ends the run before it has loaded is not drawn again', async ({
+    page,
+    context,
+  }) => {
+    const records = [match({ list_Matches_Team1_Logo: `${host}/slow.svg`, list_Matches_Team2_Logo: `${host}/logo.png` })];
+    await answer(page, PATHS.today, records);
+    await page.goto('/');
+    await expect.poll(() => hits.get('/slow.svg') ?? 0).toBeGreaterThan(0);
+    const asked = hits.get('/slow.svg');
+    // The browser reads an SVG picture as it arrives, before its load event: the note is there.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('koora.drawing-feed-pictures')))
+      .toContain(JSON.stringify(`${host}/slow.svg`));
+    const cdp = await context.newCDPSession(page);
+    const crashed = page.waitForEvent('crash');
+    void cdp.send('Page.crash').catch(() => undefined);
+    await crashed;
+    await page.close();
+
+    for (const run of ['the next start', 'the one after']) {
+      const next = await context.newPage();
+      await answer(next, PATHS.today, records);
+      await next.goto('/');
+      const card = screen(next, 'app-tab1').locator('app-match-card');
+      await expect(card.locator('.logo2'), run).toBeVisible();
+      await expect(card.locator('.logo1'), run).not.toHaveAttribute('src');
+      expect(hits.get('/slow.svg'), run).toBe(asked);
+      await expect.poll(() => next.evaluate(() => localStorage.getItem('koora.drawing-feed-pictures')), { timeout: 10_000 }).toBeNull();
+      await next.close();
+    }
   });
 
   test("the start after a crash draws today's kept answer without the SVG picture of another host, in the start page's cards too", async ({

@@ -5,15 +5,17 @@
 // in a fresh browser context (empty cache). Absolute times vary between machines; the ratios are
 // the result.
 //
-// Usage: npm run bench [-- N] [--no-build] [--app=DIR] [--cpu=4] [--no-growth]   (N starts of each,
-// 9 by default; --app measures another build of the app, e.g. one of an older commit, without
-// building; --cpu the CPU slowdown, 4 by default; --no-growth leaves out the list at three sizes)
+// Usage: npm run bench [-- N] [--no-build] [--app=DIR] [--cpu=4] [--no-growth] [--json=FILE]   (N
+// starts of each, 9 by default; --app measures another build of the app, e.g. one of an older
+// commit, without building; --cpu the CPU slowdown, 4 by default; --no-growth leaves out the list at
+// three sizes; --json writes every start's figures to FILE, to pool runs of two builds made in turn)
 // Ports: FEED_PORT (8797), APP_PORT (8190), REF_PORT (APP_PORT + 1).
 //
 // The machine may be shared: the load average is printed before and after, and every figure is a
 // median. CPU throttling slows the page's main thread (and its workers are not slowed by it); the
 // app runs no worker of its own during these figures (its service worker is blocked here).
 import { chromium } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 
 import { createServer } from 'node:http';
@@ -33,6 +35,7 @@ const refPort = Number(process.env.REF_PORT || appPort + 1);
 const otherApp = args.find((a) => a.startsWith('--app='))?.slice('--app='.length);
 const cpu = Number(args.find((a) => a.startsWith('--cpu='))?.slice('--cpu='.length) ?? 4);
 const withGrowth = !args.includes('--no-growth');
+const jsonFile = args.find((a) => a.startsWith('--json='))?.slice('--json='.length);
 const load = () =>
   loadavg()
     .map((x) => x.toFixed(2))
@@ -457,6 +460,7 @@ for (let i = 0; i < runs; i++) {
 await browser.close();
 for (const s of servers) s.close();
 feed.close();
+if (jsonFile) writeFileSync(jsonFile, JSON.stringify({ cpu, load: loadavg(), ...results }));
 
 const col = (which, key) => results[which].map((r) => r[key]);
 const pairRatio = (key) => median(results.app.map((r, i) => r[key] / results.reference[i][key]));

@@ -12,6 +12,7 @@
 // Ports: FEED_PORT (8797), APP_PORT (8190), REF_PORT (APP_PORT + 1).
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { loadavg } from 'node:os';
 
 import { startFeedServer } from '../../feed-server/server.mjs';
 import { chromiumPath } from '../build/chromium.mjs';
@@ -28,8 +29,17 @@ const withReference = !args.includes('--app-only');
 const otherApp = args.find((a) => a.startsWith('--app='))?.slice('--app='.length);
 const http2 = !args.includes('--http1');
 
-/** Fixed goals; main-thread work is a multiple of the reference's. */
-const GOALS = { score: 0.9, longestTask: 200, mainThread: 1.5 };
+/**
+ * Fixed goals; total blocking time is a multiple of the reference's. The main thread's whole work is
+ * printed without a goal: it counts the preloading of every screen once the first one stands and
+ * idle work nobody waits on, which the figures of what a user waits for (here and in the start
+ * benchmark) measure instead.
+ */
+const GOALS = { score: 0.9, longestTask: 200, tbt: 0.5 };
+const load = () =>
+  loadavg()
+    .map((x) => x.toFixed(2))
+    .join(' ');
 
 if (!args.includes('--no-build')) {
   console.log('building the app and the reference app (production) ...');
@@ -37,6 +47,7 @@ if (!args.includes('--no-build')) {
   if (withReference) buildReference();
 }
 
+console.log(`load average before (1, 5, 15 min): ${load()}`);
 const tls = http2 ? localCertificate() : undefined;
 const scheme = http2 ? 'https' : 'http';
 const feed = await startFeedServer({ port: feedPort, host: '127.0.0.1' });
@@ -100,7 +111,9 @@ try {
     if (withReference) results.reference.push(await audit(`${scheme}://localhost:${refPort}/`));
     // One line per run, so that a log shows each.
     const score = (list) => (list.length > 0 ? list.at(-1).score.toFixed(2) : '—');
-    console.log(`run ${i + 1}/${runs}: score ${score(results.app)}${withReference ? ` (reference ${score(results.reference)})` : ''}`);
+    console.log(
+      `run ${i + 1}/${runs}: score ${score(results.app)}${withReference ? ` (reference ${score(results.reference)})` : ''}; load ${load()}`,
+    );
   }
 } finally {
   await chrome.kill();
@@ -126,21 +139,24 @@ const FIGURES = [
   ['longest main-thread task', 'longestTask', ms, { text: `≤ ${GOALS.longestTask} ms`, holds: (app) => app <= GOALS.longestTask }],
   ['first contentful paint', 'fcp', ms],
   ['largest contentful paint', 'lcp', ms, { text: '≤ reference', holds: (app, ref) => app <= ref, againstReference: true }],
-  ['total blocking time', 'tbt', ms],
+  [
+    'total blocking time',
+    'tbt',
+    ms,
+    { text: `≤ ${GOALS.tbt.toFixed(1)}× reference`, holds: (app, ref) => app <= GOALS.tbt * ref, againstReference: true },
+  ],
   ['speed index', 'si', ms],
   ['cumulative layout shift', 'cls', (x) => x.toFixed(3)],
-  [
-    'main-thread work until quiet',
-    'mainThread',
-    ms,
-    { text: `≤ ${GOALS.mainThread.toFixed(1)}× reference`, holds: (app, ref) => app <= GOALS.mainThread * ref, againstReference: true },
-  ],
+  ['main-thread work until quiet', 'mainThread', ms],
   ['JavaScript transferred until quiet', 'jsKB', (x) => `${x.toFixed(1)} kB`],
 ];
+// The runs alternate, app then reference: the ratio is the median of each pair's.
+const pairRatio = (key) => median(results.app.map((r, i) => r[key] / results.reference[i][key]));
 const rows = FIGURES.map(([label, key, fmt, goal]) => {
   const app = median(results.app.map((r) => r[key]));
   const ref = withReference ? median(results.reference.map((r) => r[key])) : undefined;
-  const ratio = ref ? `${(app / ref).toFixed(2)}×` : '—';
+  const pairs = withReference ? pairRatio(key) : NaN;
+  const ratio = ref && Number.isFinite(pairs) ? `${pairs.toFixed(2)}×` : '—';
   // A goal against the reference cannot be told without one (--app-only).
   const holds = !goal ? '' : goal.againstReference && ref === undefined ? '—' : goal.holds(app, ref) ? 'yes' : 'NO';
   return [label, ref === undefined ? '—' : fmt(ref), fmt(app), ratio, goal?.text ?? '', holds];
@@ -151,6 +167,7 @@ const line = (r) => r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.
 console.log(
   `\n${runs} runs of each; simulated slow 4G and 4x CPU slowdown (Lighthouse's mobile preset); served over ${http2 ? 'HTTP/2 (TLS)' : 'HTTP/1.1'}`,
 );
+console.log(`load average after (1, 5, 15 min): ${load()}; ratios are medians of the per-pair ratios, goals are held by the medians`);
 console.log(line(head));
 for (const r of rows) console.log(line(r));
 // Where the main-thread work goes, by Lighthouse's kinds of work (medians of each kind).

@@ -1,5 +1,5 @@
 import { Cancel } from '../timing/schedule';
-import { drawnStraight, noteDrawing } from './picture-note';
+import { drawnStraight, noteLoading } from './picture-note';
 import { inPictureTurn } from './picture-pace';
 import { checkedBeforeDrawn, checkedSvg } from './svg-gate';
 import { feedImage } from './text';
@@ -49,6 +49,8 @@ export class FeedPicture {
   /** Whether this picture's turn to start loading has come; it is asked for once it has an address. */
   private turn = false;
   private leaveLine?: Cancel;
+  /** Ends the note of the picture loading straight from its address (see `noteLoading`). */
+  private loadingEnds?: () => void;
   /** Leaves the line for the turn of a checked SVG picture's `data:` address. */
   private leaveCheckedLine?: Cancel;
 
@@ -91,8 +93,16 @@ export class FeedPicture {
   private draw(): void {
     this.check();
     const src = this.src;
-    if (src === null) this.img.removeAttribute('src');
-    else if (this.img.getAttribute('src') !== src) this.img.setAttribute('src', src);
+    if (src === null) {
+      if (this.img.hasAttribute('src')) this.endLoading();
+      this.img.removeAttribute('src');
+    } else if (this.img.getAttribute('src') !== src) {
+      this.endLoading();
+      // A picture loaded straight from its address is noted on the device before the browser
+      // reads it, until it has loaded and been painted.
+      if (src === this.address) this.loadingEnds = noteLoading(src);
+      this.img.setAttribute('src', src);
+    }
     this.img.style.visibility = src !== null && this.loaded === src ? '' : 'hidden';
   }
 
@@ -128,13 +138,17 @@ export class FeedPicture {
       this.settle(null);
       return;
     }
-    // A picture drawn straight from its address is noted on the device until it has been painted.
-    if (src !== null && src === this.address) noteDrawing(src);
     this.settle(src);
   }
 
   private settle(loaded: string | null): void {
     this.loaded = loaded;
+    this.endLoading();
     this.draw();
+  }
+
+  private endLoading(): void {
+    this.loadingEnds?.();
+    this.loadingEnds = undefined;
   }
 }

@@ -16,7 +16,24 @@ async function startWith(stored: Record<string, string>): Promise<typeof import(
 }
 
 describe('the picture note', () => {
-  afterEach(() => localStorage.clear());
+  // Each evaluation of the module listens to the page and sets timers of its own: those of the
+  // cases before must not act in the next.
+  const listeners: [string, EventListenerOrEventListenerObject][] = [];
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const add = document.addEventListener.bind(document);
+    vi.spyOn(document, 'addEventListener').mockImplementation((type: string, listener: EventListenerOrEventListenerObject) => {
+      listeners.push([type, listener]);
+      add(type, listener);
+    });
+  });
+  afterEach(() => {
+    for (const [type, listener] of listeners.splice(0)) document.removeEventListener(type, listener);
+    vi.clearAllTimers();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    localStorage.clear();
+  });
 
   it('without a note left over, draws every picture straight', async () => {
     const { drawnStraight } = await startWith({});
@@ -67,13 +84,39 @@ describe('the picture note', () => {
     expect(drawnStraight(other('0.svg'))).toBe(true);
   });
 
-  it('names in the note each picture of another host that may be an SVG as it is drawn, and no other', async () => {
-    const { noteDrawing } = await startWith({});
-    noteDrawing(`${environment.feedOrigin}/a.png`);
-    expect(JSON.parse(localStorage.getItem(NOTE) ?? 'null')).toMatchObject({ pictures: [] });
-    noteDrawing(other('a.svg'));
-    noteDrawing(other('b.jpg'));
-    noteDrawing(other('a.svg'));
+  it('writes the note before a picture is loaded straight, naming each of another host that may be an SVG, and clears it once all have loaded', async () => {
+    const { noteLoading, NOTE_QUIET_MS } = await startWith({});
+    const note = () => JSON.parse(localStorage.getItem(NOTE) ?? 'null') as { pictures: string[] } | null;
+    const png = noteLoading(`${environment.feedOrigin}/a.png`);
+    expect(note()).toMatchObject({ pictures: [] });
+    const svg = noteLoading(other('a.svg'));
+    const jpg = noteLoading(other('b.jpg'));
+    noteLoading(other('a.svg'))();
+    expect(note()).toMatchObject({ pictures: [other('a.svg')] });
+    png();
+    jpg();
+    await vi.advanceTimersByTimeAsync(NOTE_QUIET_MS * 2);
+    expect(note(), 'a picture is still loading').not.toBeNull();
+    svg();
+    svg();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(note(), 'painted, not yet quiet').not.toBeNull();
+    await vi.advanceTimersByTimeAsync(NOTE_QUIET_MS);
+    expect(note()).toBeNull();
+  });
+
+  it('holds no note while the page is hidden, and writes it again when it is shown with a picture loading', async () => {
+    const { noteLoading } = await startWith({});
+    let state: DocumentVisibilityState = 'visible';
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => state);
+    const done = noteLoading(other('a.svg'));
+    expect(localStorage.getItem(NOTE)).not.toBeNull();
+    state = 'hidden';
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(localStorage.getItem(NOTE)).toBeNull();
+    state = 'visible';
+    document.dispatchEvent(new Event('visibilitychange'));
     expect(JSON.parse(localStorage.getItem(NOTE) ?? 'null')).toMatchObject({ pictures: [other('a.svg')] });
+    done();
   });
 });

@@ -2,9 +2,9 @@ import { Cancel, afterPaint, later } from '../timing/schedule';
 import { onFeedHost } from './svg-gate';
 
 /**
- * The note on the device that the app is drawing feed pictures: written when a picture loaded
- * straight from its address is about to be drawn, cleared once the pictures have been painted
- * and a quiet moment has passed. A picture the page cannot check (an SVG of another host) can
+ * The note on the device that the app is drawing feed pictures: written when a picture is about
+ * to be loaded straight from its address (`noteLoading`), cleared once the pictures have loaded,
+ * been painted and a quiet moment has passed. A picture the page cannot check (an SVG of another host) can
  * grow the renderer until the system kills it, on every start that draws it again; a start that
  * finds the note left over (`noteLeftOver`) draws no such picture for that run.
  *
@@ -86,8 +86,10 @@ const suspects: ReadonlyMap<string, number> = (() => {
 })();
 
 let written = noteLeftOver;
-/** The pictures that cannot be checked drawn since the note was written. */
+/** The pictures that cannot be checked asked for since the note was written. */
 let pictures: string[] = [];
+/** The pictures loaded straight from their address that are still loading. */
+let loading = 0;
 let clearing: Cancel | undefined;
 
 function write(): void {
@@ -99,13 +101,43 @@ function write(): void {
   }
 }
 
-/** Notes that a picture loaded straight from `address` is being drawn. */
-export function noteDrawing(address: string): void {
+function clear(): void {
+  clearing?.();
+  pictures = [];
+  try {
+    storage()?.removeItem(NOTE);
+    written = false;
+  } catch {
+    // As above.
+  }
+}
+
+/**
+ * Notes that a picture is being loaded straight from `address`, before its address is given to
+ * the browser: a browser reads an SVG picture (every `<use>` expanded) as it arrives, before the
+ * picture's load event, and that reading is where a bad one takes the renderer's memory. Returns
+ * the function to call once the picture has loaded or failed (or is no longer asked for); the
+ * note is cleared once no picture is loading, the next frame has been painted and
+ * `NOTE_QUIET_MS` have passed. While the page is hidden there is no note (a phone app sent to
+ * the background and closed there did not end while drawing); it is written again when the page
+ * is shown while pictures are loading or being painted.
+ */
+export function noteLoading(address: string): () => void {
+  clearing?.();
+  loading += 1;
   const unchecked = mayBeSvgOfAnotherHost(address) && !pictures.includes(address);
   if (unchecked) pictures = [...pictures, address];
-  if (!written || unchecked) write();
-  clearOnceQuiet();
+  if (visible() && (!written || unchecked)) write();
+  let open = true;
+  return () => {
+    if (!open) return;
+    open = false;
+    loading -= 1;
+    if (loading === 0) clearOnceQuiet();
+  };
 }
+
+const visible = (): boolean => typeof document === 'undefined' || document.visibilityState !== 'hidden';
 
 /** Clears the note once the next frame has been painted and `NOTE_QUIET_MS` have passed without another picture. */
 function clearOnceQuiet(): void {
@@ -114,13 +146,7 @@ function clearOnceQuiet(): void {
   const paint = afterPaint(() => {
     quiet = later(() => {
       clearing = undefined;
-      pictures = [];
-      try {
-        storage()?.removeItem(NOTE);
-        written = false;
-      } catch {
-        // As above.
-      }
+      clear();
     }, NOTE_QUIET_MS);
   });
   clearing = () => {
@@ -130,9 +156,21 @@ function clearOnceQuiet(): void {
   };
 }
 
-// A note left over is this run's until it is cleared: its pictures are remembered above, and it
-// goes once this run has drawn a moment, even if it draws no picture straight from its address.
-if (noteLeftOver && typeof requestAnimationFrame === 'function') clearOnceQuiet();
+if (typeof document !== 'undefined' && typeof requestAnimationFrame === 'function') {
+  // A note left over is this run's until it is cleared: its pictures are remembered above, and it
+  // goes once this run has drawn a moment with no picture loading.
+  if (noteLeftOver) clearOnceQuiet();
+  document.addEventListener('visibilitychange', () => {
+    if (!visible()) {
+      const settling = clearing !== undefined;
+      const names = pictures;
+      clear();
+      // Kept for the page's return: the same pictures are still loading or being painted.
+      pictures = names;
+      if (settling) clearOnceQuiet();
+    } else if (loading > 0 || clearing !== undefined) write();
+  });
+}
 
 /** Picture names that only a raster picture carries. */
 const RASTER_NAME = /\.(?:png|jpe?g|gif|webp|avif|bmp|ico)$/i;
