@@ -276,3 +276,69 @@ test.describe('today’s first cards before the app', () => {
     });
   }
 });
+
+test.describe('the app’s scripts come after the start page’s cards', () => {
+  // The page's clock stands still from the start and moves only as the test moves it: frames, the
+  // first cards' frame and the page's time limit come when the test says.
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-06-10T20:00:00Z') });
+    await page.clock.pauseAt(new Date('2026-06-10T20:00:00Z'));
+    // When the app's start script enters the page, and how many start cards stood then.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('script[src*="main-"]')) return;
+        observer.disconnect();
+        (window as unknown as { __appScript: number }).__appScript = document.querySelectorAll('#start-cards app-match-card').length;
+      }).observe(document, { childList: true, subtree: true });
+    });
+  });
+  const appScript = (page: Page) => page.evaluate(() => (window as unknown as { __appScript?: number }).__appScript ?? null);
+  /** Holds today's request; resolves with a function that answers it with `rows`. */
+  const holdToday = (page: Page) =>
+    new Promise<(rows: unknown[]) => Promise<void>>((held) => {
+      void page.route(`**${PATHS.today}`, (route) =>
+        held((rows) => route.fulfill({ json: rows, headers: { 'Access-Control-Allow-Origin': '*' } })),
+      );
+    });
+
+  test('asked for a frame after the first cards are drawn, not at the first frame', async ({ page }) => {
+    const held = holdToday(page);
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    const release = await held;
+    // The page's first frames are drawn: before, that was when the scripts were asked for.
+    await page.clock.runFor(100);
+    expect(await appScript(page)).toBeNull();
+    await release(RECORDS);
+    await expect(startCards(page).first()).toBeAttached();
+    expect(await appScript(page), 'drawn, not yet on screen').toBeNull();
+    await page.clock.runFor(40);
+    await expect.poll(() => appScript(page)).toBeGreaterThan(0);
+  });
+
+  for (const [what, rows] of [
+    ['an empty list', []],
+    ['an error', null],
+  ] as const) {
+    test(`asked for at the first frame when the start page has nothing to draw: ${what}`, async ({ page }) => {
+      if (rows) await answer(page, PATHS.today, [...rows]);
+      else await answerBadly(page, PATHS.today, BAD_ANSWERS[0]);
+      const sent = page.waitForRequest((r) => isFeedUrl(r.url()));
+      await page.goto('/', { waitUntil: 'domcontentloaded' });
+      await (await sent).response();
+      await page.evaluate(() => new Promise((resolve) => queueMicrotask(() => resolve(null))));
+      // Two frames, well within the time limit.
+      await page.clock.runFor(40);
+      await expect.poll(() => appScript(page)).toBe(0);
+    });
+  }
+
+  test('asked for 300 ms after the page’s start at the latest, when the feed has not answered', async ({ page }) => {
+    const held = holdToday(page);
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await held;
+    await page.clock.runFor(280);
+    expect(await appScript(page)).toBeNull();
+    await page.clock.runFor(40);
+    await expect.poll(() => appScript(page)).toBe(0);
+  });
+});

@@ -148,7 +148,11 @@ test('the start page draws today’s header at the addresses that start on today
     const classes = new Set();
     vm.runInNewContext(script, {
       location: { pathname },
-      document: { documentElement: { classList: { add: (c) => classes.add(c) } }, readyState: 'loading', addEventListener() {} },
+      document: {
+        documentElement: { classList: { add: (c) => classes.add(c) }, dataset: {} },
+        readyState: 'loading',
+        addEventListener() {},
+      },
       setTimeout() {},
       requestAnimationFrame() {},
       Promise,

@@ -19,9 +19,10 @@
 //   screens the user may never open; unmarked, a screen's functions are compiled when it is first
 //   built. Other engines read the mark as a comment;
 // - holds the start's scripts and their preloads back in a `<template id="app-code">`, which the
-//   start page's own script puts into the page once the first frame is drawn (see
+//   start page's own script puts into the page once the first frame is drawn and, on today's
+//   addresses, today's first cards are on screen (or will not be drawn; 300 ms at the latest: see
 //   src/index.template.html): the header artwork of that frame does not share the connection with
-//   the start's scripts, and shows before they are fetched.
+//   the start's scripts, and the cards are not held back by the scripts' work on the main thread.
 // - names today's first-cards module (src/app/start/start-cards.ts, a chunk of its own, which the
 //   app's start script also imports) in the page's head, with preloads of what it imports and marked
 //   for eager compilation: it runs as soon as it has arrived, sends today's feed request and draws the

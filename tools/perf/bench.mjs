@@ -86,8 +86,18 @@ const browser = await chromium.launch({
  * `shown`, also not hidden (opacity 0, visibility, display none of it or an ancestor), and
  * `watchFrames`, which records the frames drawn from then on.
  */
-function instrument(cardSelector) {
-  const bench = (window.__bench = { longTasks: [], tapAt: null, firstCard: null, events: [], opened: [], marking: null, frames: null });
+function instrument([cardSelector, appCardSelector]) {
+  const bench = (window.__bench = {
+    longTasks: [],
+    tapAt: null,
+    firstCard: null,
+    appCard: null,
+    taps: [],
+    events: [],
+    opened: [],
+    marking: null,
+    frames: null,
+  });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -105,6 +115,7 @@ function instrument(cardSelector) {
     'pointerdown',
     (e) => {
       bench.tapAt = e.timeStamp;
+      bench.taps.push(e.timeStamp);
       if (bench.marking) markAll(bench.marking, 'open');
     },
     true,
@@ -138,11 +149,21 @@ function instrument(cardSelector) {
       tick();
     });
   bench.laidOut = laidOut;
+  // The app's own first card (not the start page's), marked apart.
+  new PerformanceObserver((list, observer) => {
+    const times = list
+      .getEntries()
+      .filter((e) => e.identifier === 'appcard')
+      .map((e) => e.renderTime || e.loadTime);
+    if (times.length === 0) return;
+    observer.disconnect();
+    bench.appCard = Math.min(...times);
+  }).observe({ type: 'element', buffered: true });
   bench.cardPainted = new Promise((resolve) => {
     new PerformanceObserver((list, observer) => {
       const times = list
         .getEntries()
-        .filter((e) => e.identifier === 'card')
+        .filter((e) => e.identifier === 'card' || e.identifier === 'appcard')
         .map((e) => e.renderTime || e.loadTime);
       if (times.length === 0) return;
       observer.disconnect();
@@ -158,6 +179,7 @@ function instrument(cardSelector) {
     }
   };
   const marker = new MutationObserver(() => {
+    if (appCardSelector && bench.appCard === null) markAll(appCardSelector, 'appcard');
     if (bench.firstCard === null) markAll(cardSelector, 'card');
     if (bench.marking) markAll(bench.marking, 'open');
   });
@@ -185,6 +207,8 @@ async function newPage(context) {
  * answer) and the app's, which take their place.
  */
 const APP_CARDS = '#start-cards app-match-card, app-tab1 app-match-card';
+/** The app's own cards (its first one is printed apart). */
+const APP_OWN_CARDS = 'app-tab1 app-match-card';
 
 /** How long the feed's answer is held back on a repeat start. */
 const REPEAT_FEED_HOLD_MS = 300;
@@ -265,8 +289,8 @@ async function mainThreadWork(cdp) {
  * One cold start: first card, JavaScript fetched until then (gzip bytes), longest task until quiet,
  * and the main thread's whole work until quiet.
  */
-async function start({ page, cdp }, url, cardSelector) {
-  await page.addInitScript(instrument, cardSelector);
+async function start({ page, cdp }, url, cardSelector, appCardSelector = null, { quietAfter = true } = {}) {
+  await page.addInitScript(instrument, [cardSelector, appCardSelector]);
   await page.goto(url);
   // A bare protocol call: Playwright's own waiting functions put its page script (over 300 kB) in
   // the page first, a task of 20 ms at 4x in the middle of the start being measured.
@@ -274,20 +298,73 @@ async function start({ page, cdp }, url, cardSelector) {
     expression: 'Promise.race([window.__bench.cardPainted, new Promise((resolve) => setTimeout(resolve, 30000))])',
     awaitPromise: true,
   });
-  if (typeof painted.result.value !== 'number') throw new Error(`no card painted at ${url}`);
+  if (typeof painted.result.value !== 'number') throw new Error(`no card painted at ${url}: ${JSON.stringify(painted).slice(0, 400)}`);
+  if (!quietAfter) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__bench.firstCard', returnByValue: true });
+    return { firstCard: result.value, appCard: NaN };
+  }
   await quiet(page);
   const work = await mainThreadWork(cdp);
   const figures = await page.evaluate((today) => {
-    const { firstCard, longTasks } = window.__bench;
+    const { firstCard, appCard, longTasks } = window.__bench;
     const resources = performance.getEntriesByType('resource');
     const js = resources
       .filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname) && e.responseEnd <= firstCard)
       .reduce((sum, e) => sum + e.encodedBodySize, 0);
     // When today's answer had arrived (its first request's last byte).
     const answer = resources.find((e) => new URL(e.name).pathname === today);
-    return { firstCard, js, longestTask: Math.max(0, ...longTasks.map((t) => t.duration)), answerAt: answer?.responseEnd ?? NaN };
+    return {
+      firstCard,
+      appCard: appCard ?? NaN,
+      js,
+      longestTask: Math.max(0, ...longTasks.map((t) => t.duration)),
+      answerAt: answer?.responseEnd ?? NaN,
+    };
   }, TODAY);
   return { ...figures, work };
+}
+
+/**
+ * How soon a user can open a match: a cold start in which the first card is tapped as soon as one
+ * is painted (the start page's or the app's), and again each time the previous tap has been
+ * handled, until a tap opens the detail. Gives when the tap that opened it came and when the
+ * detail's team name showed, from navigation start, and how many taps were lost before it.
+ */
+async function readyStart() {
+  const session = await newPage();
+  const { page, cdp } = session;
+  try {
+    const s = await start(session, `http://localhost:${appPort}/`, APP_CARDS, APP_OWN_CARDS, { quietAfter: false });
+    const detailShown = cdp.send('Runtime.evaluate', {
+      expression: "window.__bench.waitFor('app-detail .name1')",
+      awaitPromise: true,
+    });
+    let taps = 0;
+    for (const until = Date.now() + 30_000; Date.now() < until;) {
+      const { result } = await cdp.send('Runtime.evaluate', {
+        expression: `(() => {
+          if (document.querySelector('app-detail')) return null;
+          const card = document.querySelector('${APP_CARDS}');
+          const r = card?.getBoundingClientRect();
+          return r ? [r.left + r.width / 2, r.top + r.height / 2] : [];
+        })()`,
+        returnByValue: true,
+      });
+      if (result.value === null) break;
+      if (result.value.length === 2) {
+        await page.mouse.click(result.value[0], result.value[1]);
+        taps += 1;
+      }
+    }
+    const shown = (await detailShown).result.value;
+    const { opening } = await page.evaluate(() => {
+      const taps = window.__bench.taps;
+      return { opening: taps.at(-1) };
+    });
+    return { firstCard: s.firstCard, appCard: s.appCard, readyTap: opening, readyShown: shown, lostTaps: taps - 1 };
+  } finally {
+    await session.context.close();
+  }
 }
 
 /**
@@ -427,12 +504,16 @@ for (let i = 0; i < runs; i++) {
     const { context, page } = session;
     try {
       if (which === 'app') {
-        const s = await start(session, `http://localhost:${appPort}/`, APP_CARDS);
+        const s = await start(session, `http://localhost:${appPort}/`, APP_CARDS, APP_OWN_CARDS);
         const opens = await warmOpens(page);
         await todayKept(page);
         await page.close();
         const repeat = await repeatStart(context, `http://localhost:${appPort}/`, APP_CARDS);
         s.repeatFirstCard = repeat.firstCard;
+        const ready = await readyStart();
+        s.readyTap = ready.readyTap;
+        s.readyShown = ready.readyShown;
+        s.lostTaps = ready.lostTaps;
         const flat = {};
         for (const [key, t] of Object.entries(opens)) for (const [figure, value] of Object.entries(t)) flat[`${key}.${figure}`] = value;
         results.app.push({ ...s, ...flat });
@@ -501,6 +582,17 @@ ratioRow('first match card after navigation start', 'firstCard', ms, GOALS.first
   rows.push(['  … against the cold start with an instant feed', '—', '', `${toCold.toFixed(2)}×`, '≤ 1.00×', ok(toCold <= 1)]);
 }
 ratioRow('JavaScript fetched until the first card, gzip', 'js', kb, GOALS.js);
+rows.push(["the app's own first card (under the start page's)", '—', ms(median(col('app', 'appCard'))), '', '', '']);
+rows.push([
+  'first tap that opens the detail (cards tapped from the first one painted on)',
+  '—',
+  ms(median(col('app', 'readyTap'))),
+  '',
+  '',
+  '',
+]);
+rows.push(['  … its team name shown', '—', ms(median(col('app', 'readyShown'))), '', '', '']);
+rows.push(['  … taps lost before it', '—', median(col('app', 'lostTaps')).toFixed(0), '', '', '']);
 const longest = median(col('app', 'longestTask'));
 rows.push([
   'longest main-thread task during start',
