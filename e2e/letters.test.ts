@@ -128,6 +128,56 @@ test.describe('a name wider than its box', () => {
   });
 });
 
+test.describe('many boxes fitted in one turn', () => {
+  // A list's boxes are fitted together, each measure of all of them after the change of all: each
+  // box comes out as it does alone in its list, by the same rules.
+  const NAMES = [
+    'الهلال',
+    'نادي بوروسيا مونشنغلادباخ لكرة القدم والرياضة والثقافة في ولاية شمال الراين',
+    'مونشنغلادباخ',
+    'باريس سان جيرمان',
+    'الاتحاد السكندري الرياضي الثقافي الاجتماعي',
+    'Borussia Mönchengladbach Fußball und Sport',
+  ];
+  const rowsOf = async (page: Page, names: readonly string[]): Promise<Laid[]> => {
+    await answer(
+      page,
+      scorersFeedPath('DE'),
+      names.map((name, i) => ({ Name: name, Logo: '', Team: name, Goals: 9 - i })),
+    );
+    await page.goto('/soccerde');
+    const s = screen(page, 'app-soccerde');
+    await expect(s.locator('.row .team')).toHaveCount(names.length);
+    await expect(s.locator('.row .team').last()).toHaveText(names.at(-1)!);
+    await settled(page);
+    const laid: Laid[] = [];
+    for (let i = 0; i < names.length; i++) {
+      for (const sel of ['.name', '.team']) laid.push(await laidOut(s.locator(`.row ${sel}`).nth(i)));
+    }
+    return laid;
+  };
+
+  test('scorers: six names fitted together come out as each alone, whole or set smaller or cut at their end', async ({ page }) => {
+    const together = await rowsOf(page, NAMES);
+    for (const [i, laid] of together.entries()) {
+      const name = NAMES[Math.floor(i / 2)];
+      const what = `${name} ${JSON.stringify(laid)}`;
+      expect(laid.broken, what).toEqual([]);
+      expect(laid.inWidth, what).toBe(true);
+      expect(laid.lines, what).toBeLessThanOrEqual(2);
+      expect(laid.size, what).toBeGreaterThanOrEqual(laid.styled * 0.8 - 0.05);
+      expect(name.startsWith(laid.shown), what).toBe(true);
+    }
+    // Some set smaller, some cut: the list holds each case.
+    expect(together.some((l) => l.size < l.styled)).toBe(true);
+    expect(together.some((l) => l.shown.length < l.whole.length)).toBe(true);
+    for (const [n, name] of NAMES.entries()) {
+      const alone = await rowsOf(page, [name]);
+      expect(together.slice(2 * n, 2 * n + 2), name).toEqual(alone);
+    }
+  });
+});
+
 test.describe('a value with room shows whole', () => {
   test('news rows: the time "30-12-2026 20:40" shows whole on its line, in a smaller face', async ({ page }) => {
     await answer(page, PATHS.world, [

@@ -14,7 +14,10 @@
 //   last line shown.
 //
 // Fitting needs the element laid out: it runs after layout and before the frame is painted (a
-// ResizeObserver's turn), once the element has a size, and again when a face has loaded.
+// ResizeObserver's turn), once the element has a size, and again when a face has loaded. The boxes
+// of one turn are fitted together, in rounds: each box measures what it needs and names its next
+// change, then every box's change is made; so that a list of many boxes is laid out once per round,
+// not once per measure of each box.
 
 /** An Arabic letter (not a digit, a space or a mark of punctuation of another script). */
 const ARABIC_LETTER = /(?=\p{L})\p{Script=Arabic}/u;
@@ -75,7 +78,7 @@ export function showText(el: HTMLElement, text: string): void {
 
 function watch(el: HTMLElement): void {
   observer ??= new ResizeObserver((entries) => {
-    for (const entry of entries) fitNow(entry.target as HTMLElement);
+    fitTogether(entries.map((entry) => entry.target as HTMLElement));
   });
   // A new observation reports the element's size once it is laid out, also when it already was.
   observer.unobserve(el);
@@ -137,8 +140,35 @@ function textNodes(text: string, runs: boolean): Node[] {
   });
 }
 
-/** Fits the element's text to its box, now that it is laid out. */
-function fitNow(el: HTMLElement): void {
+/**
+ * A change to a box, made once every box of the round has measured (a change between two measures
+ * would lay the page out again for the next box's measure).
+ */
+type Change = () => void;
+
+/**
+ * Fits the boxes' texts together: each fitting runs until it names a change and waits there; the
+ * changes of all are made, then each goes on with what it measures after its change.
+ */
+function fitTogether(els: readonly HTMLElement[]): void {
+  let running = els.map((el) => fitting(el));
+  while (running.length > 0) {
+    const changes: Change[] = [];
+    running = running.filter((fit) => {
+      const step = fit.next();
+      if (step.done) return false;
+      changes.push(step.value);
+      return true;
+    });
+    for (const change of changes) change();
+  }
+}
+
+/**
+ * Fits the element's text to its box, now that it is laid out: measures only, and yields each
+ * change it needs made before it measures again (`fitTogether` makes it).
+ */
+function* fitting(el: HTMLElement): Generator<Change, void, void> {
   const fit = fits.get(el);
   // Fitted once per text and width: its own new size is no reason to fit it again.
   observer?.unobserve(el);
@@ -160,8 +190,10 @@ function fitNow(el: HTMLElement): void {
   const lineHeight = parseFloat(style.lineHeight) * scale;
   const sized = el.style.fontSize !== '';
   if (runs || sized || el.childNodes.length !== 1 || el.firstChild?.nodeType !== Node.TEXT_NODE) {
-    el.style.fontSize = '';
-    el.replaceChildren(...textNodes(text, runs));
+    yield () => {
+      el.style.fontSize = '';
+      el.replaceChildren(...textNodes(text, runs));
+    };
   }
   if (text === '' || lines === Infinity || !(lineHeight > 0)) return;
   const top = () => el.getBoundingClientRect().top;
@@ -173,47 +205,61 @@ function fitNow(el: HTMLElement): void {
   const base = parseFloat(style.fontSize);
   const floor = base * (parseFloat(style.getPropertyValue('--text-floor')) || 0.8);
   const setSize = (px: number) => (el.style.fontSize = `${px}px`);
-  el.style.overflowWrap = 'normal';
-  let size = largest(floor, base, (px) => {
-    setSize(px);
+  let size = yield* largest(floor, base, function* (px) {
+    yield () => {
+      el.style.overflowWrap = 'normal';
+      setSize(px);
+    };
     return fitsBox();
   });
   if (size === null) {
     // Too long for the box at any size: the face at which its words fit the width, then the cut.
-    el.style.fontSize = '';
+    yield () => {
+      el.style.overflowWrap = 'normal';
+      el.style.fontSize = '';
+    };
     size = inWidth(el)
       ? base
-      : (largest(floor, base, (px) => {
-          setSize(px);
+      : ((yield* largest(floor, base, function* (px) {
+          yield () => setSize(px);
           return inWidth(el);
-        }) ?? floor);
+        })) ?? floor);
   }
-  el.style.overflowWrap = '';
-  if (size < base) setSize(size);
-  else el.style.fontSize = '';
+  const final = size;
+  yield () => {
+    el.style.overflowWrap = '';
+    if (final < base) setSize(final);
+    else el.style.fontSize = '';
+  };
   if (linesOf(el, top(), lineHeight) <= lines) return;
 
   // The clamp ends the last line with "…"; the lines after it are hidden.
   const at = firstOnLine(textParts(el), lines, top(), lineHeight);
   if (at <= 0 || at >= text.length) return;
-  const rest = document.createElement('span');
-  rest.style.visibility = 'hidden';
-  rest.append(...textNodes(text.slice(at), runs));
-  el.replaceChildren(...textNodes(text.slice(0, at), runs), rest);
+  yield () => {
+    const rest = document.createElement('span');
+    rest.style.visibility = 'hidden';
+    rest.append(...textNodes(text.slice(at), runs));
+    el.replaceChildren(...textNodes(text.slice(0, at), runs), rest);
+  };
 }
 
 /**
  * The largest size in [floor, base) (to a tenth of a pixel) at which `ok` holds, or null when it
  * holds not even at `floor`.
  */
-function largest(floor: number, base: number, ok: (px: number) => boolean): number | null {
+function* largest(
+  floor: number,
+  base: number,
+  ok: (px: number) => Generator<Change, boolean, void>,
+): Generator<Change, number | null, void> {
   const step = 0.1;
   let lo = Math.ceil(floor / step - 1e-6);
   let hi = Math.ceil(base / step - 1e-6) - 1;
-  if (hi < lo || !ok(lo * step)) return null;
+  if (hi < lo || !(yield* ok(lo * step))) return null;
   while (lo < hi) {
     const mid = Math.ceil((lo + hi) / 2);
-    if (ok(mid * step)) lo = mid;
+    if (yield* ok(mid * step)) lo = mid;
     else hi = mid - 1;
   }
   return lo * step;
