@@ -17,6 +17,7 @@ import {
   screen,
   test,
 } from './support';
+import { keptIs } from './kept';
 import { match } from './records';
 
 // The last answers kept on the device, the failed load that says so and its retry, and the
@@ -36,33 +37,6 @@ const B = [
   match({ list_Matches_Team1_Title: 'الأهلي', list_Matches_Period: 'f', list_Matches_Score1: 2 }),
   match({ list_Matches_Team1_Title: 'الزمالك' }),
 ];
-
-/** The kept answer of a feed path as the store holds it (read with IndexedDB itself), or null. */
-function keptEntry(page: Page, path: string): Promise<{ at: number; rows: unknown[] } | null> {
-  return page.evaluate(
-    (key) =>
-      new Promise<{ at: number; rows: unknown[] } | null>((ok) => {
-        const open = indexedDB.open('koora-kept');
-        open.onupgradeneeded = () => open.result.createObjectStore('answers');
-        open.onerror = () => ok(null);
-        open.onsuccess = () => {
-          const get = open.result.transaction('answers').objectStore('answers').get(key);
-          get.onsuccess = () => {
-            const v = get.result as { at: number; body: string } | undefined;
-            ok(v ? { at: v.at, rows: JSON.parse(v.body) as unknown[] } : null);
-            open.result.close();
-          };
-          get.onerror = () => ok(null);
-        };
-      }),
-    'answer:' + FEED + path,
-  );
-}
-
-/** Waits until the store holds `rows` as the kept answer of `path`. */
-async function keptIs(page: Page, path: string, rows: unknown[]): Promise<void> {
-  await expect.poll(async () => JSON.stringify((await keptEntry(page, path))?.rows ?? null)).toBe(JSON.stringify(rows));
-}
 
 /** Writes a value into the store under a key, with IndexedDB itself. */
 function writeEntry(page: Page, key: string, value: unknown): Promise<void> {

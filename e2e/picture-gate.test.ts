@@ -9,6 +9,7 @@ import { Page } from '@playwright/test';
 import { useBombSvg } from '../tools/perf/picture-bombs.mjs';
 import { openLab } from './lab';
 import { match } from './records';
+import { keptSome } from './kept';
 import { FEED, PATHS, answer, expect, holdAnswer, screen, test } from './support';
 
 const SVG_TYPE = 'image/svg+xml';
@@ -20,28 +21,7 @@ const BOMB = useBombSvg({ fan: 10, depth: 4 });
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
 /** Waits until the device keeps an answer of today's feed (the app writes it once its screen is idle). */
-async function todayKept(page: Page): Promise<void> {
-  const key = 'answer:' + FEED + PATHS.today;
-  const has = () =>
-    page.evaluate(
-      (k) =>
-        new Promise<boolean>((ok) => {
-          const open = indexedDB.open('koora-kept');
-          open.onupgradeneeded = () => open.result.createObjectStore('answers');
-          open.onerror = () => ok(false);
-          open.onsuccess = () => {
-            const get = open.result.transaction('answers').objectStore('answers').getKey(k);
-            get.onsuccess = () => {
-              open.result.close();
-              ok(get.result !== undefined);
-            };
-            get.onerror = () => ok(false);
-          };
-        }),
-      key,
-    );
-  await expect.poll(has).toBe(true);
-}
+const todayKept = (page: Page) => keptSome(page, PATHS.today);
 
 /**
  * Records, from before the start page's scripts run, whether the start page drew its own cards and

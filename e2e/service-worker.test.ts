@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { e2eBuildDir } from '../tools/build/ports.mjs';
+import { keptSome } from './kept';
 import { FEED, PATHS, expect, isFeedUrl, screen, test } from './support';
 
 // The web app's service worker, against a real server (the worker's own requests are out of reach
@@ -43,27 +44,7 @@ async function workerActive(page: Page): Promise<void> {
 }
 
 /** Waits until today's answer is kept on the device. */
-async function todayKept(page: Page): Promise<void> {
-  const key = 'answer:' + FEED + PATHS.today;
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (k) =>
-          new Promise<boolean>((ok) => {
-            const open = indexedDB.open('koora-kept');
-            open.onupgradeneeded = () => open.result.createObjectStore('answers');
-            open.onsuccess = () => {
-              const get = open.result.transaction('answers').objectStore('answers').getKey(k);
-              get.onsuccess = () => ok(get.result !== undefined);
-              get.onerror = () => ok(false);
-            };
-            open.onerror = () => ok(false);
-          }),
-        key,
-      ),
-    )
-    .toBe(true);
-}
+const todayKept = (page: Page) => keptSome(page, PATHS.today);
 
 /** Every address the page's caches hold. */
 function cachedUrls(page: Page): Promise<string[]> {

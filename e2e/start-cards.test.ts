@@ -1,19 +1,8 @@
 import { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import {
-  BAD_ANSWERS,
-  FEED,
-  PATHS,
-  answer,
-  answerBadly,
-  bandsShown,
-  canvasScaleAt,
-  expect,
-  firstScreenStands,
-  isFeedUrl,
-  test,
-} from './support';
+import { BAD_ANSWERS, PATHS, answer, answerBadly, bandsShown, canvasScaleAt, expect, firstScreenStands, isFeedUrl, test } from './support';
+import { keptSome } from './kept';
 import { match } from './records';
 
 // Today's first cards, drawn by the start page from the early answer before the app's scripts run,
@@ -189,26 +178,7 @@ test.describe('today’s first cards before the app', () => {
     await page.goto('/');
     await firstScreenStands(page);
     // The app keeps today's answer once its screen is idle.
-    await expect
-      .poll(() =>
-        page.evaluate(
-          (key) =>
-            new Promise<boolean>((ok) => {
-              const open = indexedDB.open('koora-kept');
-              open.onupgradeneeded = () => open.result.createObjectStore('answers');
-              open.onerror = () => ok(false);
-              open.onsuccess = () => {
-                const get = open.result.transaction('answers').objectStore('answers').getKey(key);
-                get.onsuccess = () => {
-                  ok(get.result !== undefined);
-                  open.result.close();
-                };
-              };
-            }),
-          'answer:' + FEED + PATHS.today,
-        ),
-      )
-      .toBe(true);
+    await keptSome(page, PATHS.today);
     const appCards = await cardTexts(page, 'app-tab1 app-match-card');
 
     // Again, the app and today's request held back: the start page draws the kept cards, as the app did.
