@@ -56,7 +56,7 @@ test(
     const dir = await mkdtemp(join(tmpdir(), 'koora-activity-'));
     try {
       // Stand-ins with the members the activity and Capacitor's WebViewListener use.
-      const stubs = {
+      const standIns = {
         'android/os/Bundle.java': 'package android.os; public class Bundle {}',
         'android/view/View.java': 'package android.view; public class View { public android.view.ViewParent getParent() { return null; } }',
         'android/view/ViewParent.java': 'package android.view; public interface ViewParent {}',
@@ -72,7 +72,7 @@ test(
         'com/getcapacitor/BridgeActivity.java':
           'package com.getcapacitor; public class BridgeActivity extends androidx.appcompat.app.AppCompatActivity { protected Bridge bridge; @Override protected void onCreate(android.os.Bundle savedInstanceState) { super.onCreate(savedInstanceState); } }',
       };
-      for (const [path, source] of Object.entries(stubs)) {
+      for (const [path, source] of Object.entries(standIns)) {
         await mkdir(dirname(join(dir, 'src', path)), { recursive: true });
         await writeFile(join(dir, 'src', path), source);
       }
@@ -80,7 +80,7 @@ test(
       await writeFile(join(dir, 'src/com/getcapacitor/WebViewListener.java'), listener);
       await mkdir(join(dir, 'src/com/koora/app'), { recursive: true });
       await writeFile(join(dir, 'src/com/koora/app/MainActivity.java'), await readFile(activityFile, 'utf8'));
-      const sources = [...Object.keys(stubs), 'com/getcapacitor/WebViewListener.java', 'com/koora/app/MainActivity.java'].map((p) =>
+      const sources = [...Object.keys(standIns), 'com/getcapacitor/WebViewListener.java', 'com/koora/app/MainActivity.java'].map((p) =>
         join(dir, 'src', p),
       );
       execFileSync('javac', ['-Xlint:all', '-Werror', '-d', join(dir, 'out'), ...sources], { stdio: 'pipe' });
