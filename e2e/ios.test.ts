@@ -127,15 +127,7 @@ test.describe('a notched iPhone', () => {
   // The backdrop the status bar keeps: the page colour, or the framework's white on the league pickers.
   const PAGE = [249, 249, 249];
   const WHITE = [255, 255, 255];
-  const scrolled: readonly [string, string, string, number[]][] = [
-    ['/tabs/tab1', 'app-tab1', 'app-match-card', PAGE],
-    ['/hier', 'app-hier', 'app-match-card', PAGE],
-    ['/classmentma', 'app-classmentma', '.row', PAGE],
-    ['/soccerma', 'app-soccerma', '.row', PAGE],
-    ['/tabs/news', 'app-news', '.row', PAGE],
-    ['/newsar', 'app-newsar', '.row', PAGE],
-    ['/tabs/tab2', 'app-tab2', 'ion-card', WHITE],
-  ];
+  const scrolled = rowsOf.map(([path, tag, rowSel]) => [path, tag, rowSel, path === '/tabs/tab2' ? WHITE : PAGE] as const);
   for (const [path, tag, rowSel, backdrop] of scrolled) {
     test(`${path}: scrolled, no row shows under the status bar, which keeps its backdrop`, async ({ page }) => {
       await notch(page);

@@ -1,7 +1,7 @@
 import { Page, Route } from '@playwright/test';
 
 import { FEEDS } from '../src/app/feed/feed-contract';
-import { FEED, PATHS, expect, mark, markOf, pullDown, screen, test } from './support';
+import { FEED, PATHS, expect, mark, markOf, pullDown, screen, setPageHidden, test } from './support';
 import { match } from './records';
 
 // Today's list asking again by itself while a match is in play, overlapping answers, and the
@@ -221,11 +221,7 @@ test.describe('today’s list follows matches in play', () => {
     await withClock(page);
     await TodayFeed.on(page, [{ rows: [inPlay('أ')] }]);
     await open(page, ['أ']);
-    const setHidden = (hidden: boolean) =>
-      page.evaluate((h) => {
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, hidden);
+    const setHidden = (hidden: boolean) => setPageHidden(page, hidden);
     await setHidden(true);
     await pauseAfterAnswer(page, 10 * INTERVAL_MS);
     expect(await asked(page)).toBe(1);

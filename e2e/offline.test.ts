@@ -15,6 +15,7 @@ import {
   mark,
   markOf,
   screen,
+  setPageHidden,
   test,
 } from './support';
 import { keptIs } from './kept';
@@ -410,11 +411,7 @@ test.describe('recovery', () => {
     await seen();
 
     // Hidden (the app in the background): nothing; back in the foreground: at once.
-    const setHidden = (hidden: boolean) =>
-      page.evaluate((h) => {
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, hidden);
+    const setHidden = (hidden: boolean) => setPageHidden(page, hidden);
     await setHidden(true);
     await page.clock.fastForward(20 * 60_000);
     await seen();

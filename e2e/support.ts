@@ -426,3 +426,11 @@ export function bandsShown(page: Page, band: number, top: number): number {
 export function canvasScaleAt(width: number): number {
   return Math.min(1, width / 375);
 }
+
+/** Makes the page report itself hidden (the app in the background) or visible again, as a phone does. */
+export function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  return page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
