@@ -654,22 +654,24 @@ for (const [engine, finding, launch, userAgent] of ENGINES) {
     expect(chromium.errors).toEqual([]);
 
     // Seen about once in five runs on a loaded machine: WebKitGTK's web process ends in the middle of
-    // the journey ("page crash or hang"), which no page of the app causes again in the next run. The
-    // journey is walked once more in a new browser, and the lost one is written out.
+    // the journey ("page crash or hang"), which no page of the app causes again in the next run. Seen
+    // about once in ten: one of its pictures holds a passing moment of a screen, so that a screen's
+    // texts never stand still for their ink or one text's ink differs from Chromium's; a text cut in
+    // WebKit is cut in every walk. The journey is walked once more in a new browser, and the lost
+    // one is written out.
+    const passing = /page crash or hang|invalid session id|kept changing while its ink|ink differs from Chromium's/i;
     for (let attempt = 1; ; attempt++) {
       const driver = await launch(finding.programs!);
-      let walked: Walk;
       try {
-        walked = await walk(driver, engine);
+        const walked = await walk(driver, engine);
+        compare(engine, driver.version, walked, reference);
+        break;
       } catch (error) {
-        if (attempt > 1 || !/page crash or hang|invalid session id/i.test(String(error))) throw error;
-        console.log(`${engine}: the browser's page ended in the journey, walking it once more: ${String(error)}`);
-        continue;
+        if (attempt > 1 || !passing.test(String(error))) throw error;
+        console.log(`${engine}: the journey failed once, walking it once more: ${String(error)}`);
       } finally {
         await driver.close();
       }
-      compare(engine, driver.version, walked, reference);
-      break;
     }
   });
 }
